@@ -1,0 +1,36 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ComponentProps } from 'react';
+
+import type { PhotoRef } from '../models/PhotoRef';
+import { ImageIcon } from './ImageIcon';
+
+type GlyphName = ComponentProps<typeof AntDesign>['name'];
+
+type Props = Omit<ComponentProps<typeof AntDesign>, 'name'> & {
+  name: string;
+  source?: PhotoRef | null;
+  size: number;
+};
+
+const ALIASES: Record<string, string> = { add: 'plus', search: 'search1' };
+
+// The installed icon set renamed these classic glyphs; the app keeps the classic names.
+const RENAMED: Record<string, GlyphName> = {
+  like1: 'like',
+  exclamationcircle: 'exclamation-circle',
+  smileo: 'smile',
+  pluscircle: 'plus-circle',
+  closecircle: 'close-circle',
+  search1: 'search',
+};
+
+/** A named Ant Design glyph, or the given photo as a small circle in its place. */
+export function Icon({ name, source, size, ...glyphProps }: Props) {
+  if (source) return <ImageIcon source={source} size={size} />;
+  return <AntDesign name={glyphName(name)} size={size} {...glyphProps} />;
+}
+
+export function glyphName(name: string): GlyphName {
+  const classic = ALIASES[name] ?? name;
+  return RENAMED[classic] ?? (classic as GlyphName);
+}

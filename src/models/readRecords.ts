@@ -1,0 +1,56 @@
+import type { HowTo } from './HowTo';
+import type { PhotoRef } from './PhotoRef';
+import type { Step } from './Step';
+
+// Checks of records read back from the storage: what fails them is left out, never guessed at.
+
+type Read<T> = { records: T[]; dropped: boolean };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isId = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+function isPhotoRef(value: unknown): value is PhotoRef {
+  return isObject(value) && typeof value.uri === 'string';
+}
+
+export function isStep(value: unknown): value is Step {
+  return (
+    isObject(value) &&
+    isId(value.id) &&
+    value.key === value.id &&
+    typeof value.label === 'string' &&
+    (value.photo === null || isPhotoRef(value.photo))
+  );
+}
+
+/** The steps that are whole, in order; `dropped` when any was not. */
+export function readSteps(value: unknown[]): Read<Step> {
+  const records = value.filter(isStep).map(({ id, label, photo, key }) => ({ id, label, photo, key }));
+  return { records, dropped: records.length < value.length };
+}
+
+/** The how-tos that can be kept, each with its whole steps; `dropped` when anything was left out. */
+export function readHowTos(value: unknown[]): Read<HowTo> {
+  let dropped = false;
+  const records: HowTo[] = [];
+  for (const item of value) {
+    if (
+      !isObject(item) ||
+      !isId(item.id) ||
+      typeof item.title !== 'string' ||
+      typeof item.date !== 'string' ||
+      Number.isNaN(Date.parse(item.date)) ||
+      !Array.isArray(item.steps)
+    ) {
+      dropped = true;
+      continue;
+    }
+    const steps = readSteps(item.steps);
+    dropped ||= steps.dropped;
+    records.push({ id: item.id, title: item.title, date: item.date, steps: steps.records });
+  }
+  return { records, dropped };
+}

@@ -1,0 +1,6 @@
+// Placeholder route until this screen is built.
+import { Text } from 'react-native';
+
+export function Home() {
+  return <Text>Home</Text>;
+}

@@ -1,0 +1,5 @@
+export { Details } from './details/Details';
+export { Home } from './home/Home';
+export { ImageViewer } from './image-viewer/ImageViewer';
+export { NewSteps } from './new/NewSteps';
+export { Welcome } from './welcome/Welcome';

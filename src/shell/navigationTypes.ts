@@ -1,0 +1,17 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { PhotoRef } from '../models/PhotoRef';
+
+export type RootStackParamList = {
+  Loading: undefined;
+  Welcome: undefined;
+  Home: undefined;
+  New: { id?: string | null } | undefined;
+  Details: { id: string };
+  ImageViewer: { source: PhotoRef };
+};
+
+export type ScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;

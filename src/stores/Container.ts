@@ -1,0 +1,37 @@
+export type Update<S> = Partial<S> | ((prev: S) => Partial<S>);
+
+/** A state record with subscribers; operations of subclasses call `setState`. */
+export class Container<S extends object> {
+  state: S;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.state = initial;
+  }
+
+  /** Merges a partial record, or the one an updater computes from the previous state, and notifies. */
+  setState = (update: Update<S>): void => {
+    this.state = applyUpdate(this.state, update);
+    this.stateChanged(update);
+    this.notify();
+  };
+
+  /** Registers a listener for every state change; answers the function that removes it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected stateChanged(_update: Update<S>): void {}
+
+  protected notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export function applyUpdate<S extends object>(state: S, update: Update<S>): S {
+  const partial = typeof update === 'function' ? update(state) : update;
+  return { ...state, ...partial };
+}

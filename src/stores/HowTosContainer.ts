@@ -1,0 +1,96 @@
+import { HowTo, type HowToInput } from '../models/HowTo';
+import { readHowTos } from '../models/readRecords';
+import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
+
+type HowTosState = {
+  data: HowTo[];
+  query: string;
+};
+
+const defaults: HowTosState = { data: [], query: '' };
+
+// The search text has an entry of its own so that a keystroke does not rewrite the collection.
+const persistence: PersistenceConfig<HowTosState> = {
+  version: 1,
+  entries: [
+    {
+      key: 'howtos',
+      fields: ['data'],
+      restore: (state) => {
+        if (!Array.isArray(state.data)) return null;
+        const { records, dropped } = readHowTos(state.data);
+        return { state: { data: records }, dropped };
+      },
+    },
+    {
+      key: 'howtos.query',
+      fields: ['query'],
+      restore: (state) =>
+        typeof state.query === 'string' ? { state: { query: state.query }, dropped: false } : null,
+    },
+  ],
+};
+
+// Derived per record and kept while the record lives, so neither a search keystroke nor a sort
+// recomputes them for the whole collection.
+const lowerTitles = new WeakMap<HowTo, string>();
+const times = new WeakMap<HowTo, number>();
+
+function lowerTitle(howTo: HowTo): string {
+  let title = lowerTitles.get(howTo);
+  if (title === undefined) {
+    title = howTo.title.toLowerCase();
+    lowerTitles.set(howTo, title);
+  }
+  return title;
+}
+
+function timeOf(howTo: HowTo): number {
+  let time = times.get(howTo);
+  if (time === undefined) {
+    time = Date.parse(howTo.date);
+    times.set(howTo, time);
+  }
+  return time;
+}
+
+const newestFirst = (a: HowTo, b: HowTo) => timeOf(b) - timeOf(a);
+
+/** The saved how-tos and the home screen's search text. */
+export class HowTosContainer extends PersistedContainer<HowTosState> {
+  constructor(env: StoreEnv) {
+    super(env, defaults, persistence);
+  }
+
+  /**
+   * Without search text: the collection itself, sorted newest first in place (no update).
+   * With search text: a new list of the how-tos whose title contains it, in stored order.
+   */
+  get data(): HowTo[] {
+    const { data, query } = this.state;
+    if (!query) return data.sort(newestFirst);
+    const needle = query.toLowerCase();
+    return data.filter((howTo) => lowerTitle(howTo).includes(needle));
+  }
+
+  /** Sets the search text. */
+  filterData = (query: string): void => {
+    this.setState({ query });
+  };
+
+  /** Saves the draft as a how-to stamped now, replacing the stored one with the same `id`. */
+  createHowTo = (input: HowToInput): void => {
+    const howTo = HowTo(input);
+    this.setState(({ data }) => ({
+      data: [...(input.id ? data.filter((h) => h.id !== input.id) : data), howTo],
+    }));
+  };
+
+  /** Removes every how-to with this `id`. */
+  delete = (id: string): void => {
+    this.setState(({ data }) => ({ data: data.filter((h) => h.id !== id) }));
+  };
+
+  /** The first how-to with this `id`, or undefined. */
+  findById = (id: string): HowTo | undefined => this.state.data.find((h) => h.id === id);
+}

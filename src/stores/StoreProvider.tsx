@@ -1,0 +1,67 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import { storage as deviceStorage } from '../storage/storage';
+import type { Container } from './Container';
+import { onAppHidden } from './onAppHidden';
+import { PersistedContainer, type StoreEnv } from './PersistedContainer';
+import { StorageHealth } from './StorageHealth';
+
+type Props = {
+  storage?: KeyValueStorage;
+  children: ReactNode;
+};
+
+type ContainerClass<C> = new (env: StoreEnv) => C;
+
+/** Holds one instance of each store, made the first time a screen subscribes to it. */
+export class StoreRegistry {
+  readonly health = new StorageHealth();
+  private readonly stores = new Map<ContainerClass<unknown>, unknown>();
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  get<C>(Class: ContainerClass<C>): C {
+    let store = this.stores.get(Class) as C | undefined;
+    if (!store) {
+      store = new Class({ storage: this.storage, health: this.health });
+      this.stores.set(Class, store);
+    }
+    return store;
+  }
+
+  /** Starts every pending write at once, as when the app is about to be suspended. */
+  flush = (): void => {
+    for (const store of this.stores.values()) {
+      if (store instanceof PersistedContainer) store.flush();
+    }
+  };
+}
+
+const StoreContext = createContext<StoreRegistry | null>(null);
+
+export function StoreProvider({ storage = deviceStorage, children }: Props) {
+  const [registry] = useState(() => new StoreRegistry(storage));
+  useEffect(() => onAppHidden(registry.flush), [registry]);
+  return <StoreContext.Provider value={registry}>{children}</StoreContext.Provider>;
+}
+
+/** The app's one instance of a store; the calling component re-renders on each of its changes. */
+export function useContainer<C extends Container<object>>(Class: ContainerClass<C>): C {
+  const store = useRegistry().get(Class);
+  useSyncExternalStore(store.subscribe, () => store.state);
+  return store;
+}
+
+/** Whether the device is keeping what the stores write. */
+export function useStorageHealth(): StorageHealth {
+  const health = useRegistry().health;
+  useSyncExternalStore(health.subscribe, () => health.state);
+  return health;
+}
+
+function useRegistry(): StoreRegistry {
+  const registry = useContext(StoreContext);
+  if (!registry) throw new Error('useContainer needs a StoreProvider above it');
+  return registry;
+}

@@ -1,0 +1,9 @@
+import { AppState } from 'react-native';
+
+/** Calls `listener` whenever the app goes to the background; answers the unsubscribe. */
+export function onAppHidden(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (status) => {
+    if (status !== 'active') listener();
+  });
+  return () => subscription.remove();
+}
