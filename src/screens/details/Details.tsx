@@ -1,6 +1,9 @@
-// Placeholder route until this screen is built.
-import { Text } from 'react-native';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { DetailsView } from './DetailsView';
 
-export function Details() {
-  return <Text>Details</Text>;
+export function Details({ navigation, route }: ScreenProps<'Details'>) {
+  const howTos = useContainer(HowTosContainer);
+  return <DetailsView navigation={navigation} route={route} howTos={howTos} />;
 }

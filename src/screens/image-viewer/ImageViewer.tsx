@@ -1,6 +1,19 @@
-// Placeholder route until this screen is built.
-import { Text } from 'react-native';
+import { PhotoImage } from '../../photos/PhotoImage';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { Zoomable } from './Zoomable';
 
-export function ImageViewer() {
-  return <Text>ImageViewer</Text>;
+/** A step's photo, whole and as large as the screen allows. */
+export function ImageViewer({ route }: ScreenProps<'ImageViewer'>) {
+  return (
+    <Zoomable>
+      <PhotoImage
+        photo={route.params.source}
+        width="100%"
+        height="100%"
+        fit="contain"
+        placeholder={false}
+        accessibilityLabel="Photo"
+      />
+    </Zoomable>
+  );
 }

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../theme/colors';
+
+/** The mark that closes a how-to's steps. */
+export function ListEnd() {
+  return (
+    <View style={styles.band}>
+      <Icon name="smileo" size={24} color={colors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    alignItems: 'center',
+    paddingVertical: 24,
+  },
+});

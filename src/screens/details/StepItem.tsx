@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Caption, Text } from 'react-native-paper';
+
+import type { PhotoRef } from '../../models/PhotoRef';
+import { PhotoImage } from '../../photos/PhotoImage';
+
+type Props = {
+  position: number;
+  label?: string;
+  photo?: PhotoRef | null;
+  viewImage: (photo: PhotoRef) => void;
+};
+
+/** One step as the reader sees it: its number, its text, then its photo. */
+export const StepItem = memo(function StepItem({ position, label, photo, viewImage }: Props) {
+  return (
+    <View>
+      <Caption>Step {position}</Caption>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {photo ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open photo for step ${position}`}
+          onPress={() => viewImage(photo)}
+        >
+          <PhotoImage photo={photo} width="100%" height={200} radius={16} fit="cover" placeholder />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: {
+    color: '#2d3436',
+  },
+});

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  clamp,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+type Props = {
+  children: ReactNode;
+};
+
+const MAX_SCALE = 4;
+const DOUBLE_TAP_SCALE = 2;
+
+/** Pinch, pan and double-tap zoom around its content; let go below full size, it springs back. */
+export function Zoomable({ children }: Props) {
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.value = event.nativeEvent.layout.width;
+    height.value = event.nativeEvent.layout.height;
+  };
+
+  // Keeps the zoomed content covering the area, so no edge can be dragged inwards.
+  const clampOffsets = () => {
+    'worklet';
+    const maxX = ((scale.value - 1) * width.value) / 2;
+    const maxY = ((scale.value - 1) * height.value) / 2;
+    x.value = clamp(x.value, -maxX, maxX);
+    y.value = clamp(y.value, -maxY, maxY);
+  };
+
+  const reset = () => {
+    'worklet';
+    scale.value = withTiming(1);
+    x.value = withTiming(0);
+    y.value = withTiming(0);
+  };
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((event) => {
+      scale.value = clamp(startScale.value * event.scale, 0.5, MAX_SCALE);
+      clampOffsets();
+    })
+    .onEnd(() => {
+      if (scale.value < 1) reset();
+    });
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((event) => {
+      if (scale.value <= 1) return;
+      x.value = startX.value + event.translationX;
+      y.value = startY.value + event.translationY;
+      clampOffsets();
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      if (scale.value > 1) reset();
+      else scale.value = withTiming(DOUBLE_TAP_SCALE);
+    });
+
+  const zoomed = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureHandlerRootView style={styles.area}>
+      <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
+        <Animated.View style={[styles.area, zoomed]} onLayout={onLayout}>
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+  },
+});
