@@ -6,7 +6,12 @@ import { colors } from '../../theme/colors';
 /** The mark that closes a how-to's steps. */
 export function ListEnd() {
   return (
-    <View style={styles.band}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="End of steps"
+      style={styles.band}
+    >
       <Icon name="smileo" size={24} color={colors.accent} />
     </View>
   );
