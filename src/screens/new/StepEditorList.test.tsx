@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { TestInstance } from 'test-renderer';
+
+import { Step } from '../../models/Step';
+import { layOutLists } from '../../test/layOutList';
+import { StepEditorList } from './StepEditorList';
+
+const pump = Step('Pump the tyre', null);
+const seat = Step('Raise the seat', { uri: 'photo:seat' });
+const ride = Step('Ride', null);
+
+async function renderList(data: Step[]) {
+  const onSwap = jest.fn();
+  const removeStep = jest.fn();
+  const list = createRef<StepEditorList>();
+  await render(<StepEditorList ref={list} data={data} onSwap={onSwap} removeStep={removeStep} />);
+  await layOutLists();
+  return { onSwap, removeStep, list };
+}
+
+// The row is the nearest element above its heading that offers accessibility actions.
+function rowOf(heading: string): TestInstance {
+  let node: TestInstance | null = screen.getByText(heading);
+  while (node && !node.props.accessibilityActions) node = node.parent;
+  if (!node) throw new Error(`no row around ${heading}`);
+  return node;
+}
+
+const actionNames = (row: TestInstance) =>
+  (row.props.accessibilityActions as { label: string }[]).map((action) => action.label);
+
+describe('StepEditorList', () => {
+  it('numbers the rows from the top whatever the steps are', async () => {
+    await renderList([ride, pump, seat]);
+    expect(screen.getAllByText(/^STEP \d$/).map((t) => t.props.children)).toEqual([
+      'STEP 1',
+      'STEP 2',
+      'STEP 3',
+    ]);
+    expect(screen.getByText('Ride')).toBeTruthy();
+  });
+
+  it('removes the step of the pressed row', async () => {
+    const { removeStep } = await renderList([pump, seat, ride]);
+    await fireEvent.press(screen.getByLabelText('Remove step 2'));
+    expect(removeStep).toHaveBeenCalledWith(seat.id);
+  });
+
+  it('hands every step exactly once in the dropped order', async () => {
+    const { list, onSwap } = await renderList([pump, seat, ride]);
+    list.current?._onReorder({ from: 0, to: 2 });
+    expect(onSwap).toHaveBeenCalledWith([seat, ride, pump]);
+  });
+
+  it('offers only the moves a row can make', async () => {
+    await renderList([pump, seat, ride]);
+    expect(actionNames(rowOf('STEP 1'))).toEqual(['Move down', 'Remove step 1']);
+    expect(actionNames(rowOf('STEP 2'))).toEqual(['Move up', 'Move down', 'Remove step 2']);
+    expect(actionNames(rowOf('STEP 3'))).toEqual(['Move up', 'Remove step 3']);
+  });
+
+  it.each([
+    ['STEP 2', 'moveUp', [seat, pump, ride]],
+    ['STEP 2', 'moveDown', [pump, ride, seat]],
+    ['STEP 3', 'moveUp', [pump, ride, seat]],
+  ])('%s %s hands the whole list in its new order', async (heading, actionName, order) => {
+    const { onSwap } = await renderList([pump, seat, ride]);
+    await fireEvent(rowOf(heading), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onSwap).toHaveBeenCalledWith(order);
+  });
+
+  it('removes a step through the screen reader action', async () => {
+    const { removeStep, onSwap } = await renderList([pump, seat, ride]);
+    await fireEvent(rowOf('STEP 3'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    });
+    expect(removeStep).toHaveBeenCalledWith(ride.id);
+    expect(onSwap).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when asked to scroll before the list is shown', () => {
+    const list = new StepEditorList({ data: [pump], onSwap: jest.fn(), removeStep: jest.fn() });
+    expect(() => list.scrollDown()).not.toThrow();
+  });
+});

@@ -1,0 +1,118 @@
+import { Component, type Ref } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+import ReorderableList, {
+  type ReorderableListRenderItemInfo,
+  type ReorderableListReorderEvent,
+  reorderItems,
+  useIsActive,
+  useReorderableDrag,
+} from 'react-native-reorderable-list';
+
+import type { Step } from '../../models/Step';
+import { focusRow } from './rowMoves';
+import { StepEditorRow } from './StepEditorRow';
+
+type Props = {
+  data: Step[];
+  onSwap: (steps: Step[]) => void;
+  removeStep: (id: string) => void;
+};
+
+/** The draft's steps, reordered by dragging a row or by moving it from the keyboard. */
+export class StepEditorList extends Component<Props> {
+  private list: FlatList<Step> | null = null;
+  private readonly rows: (View | null)[] = [];
+
+  _onRef = (list: FlatList<Step> | null) => {
+    this.list = list;
+  };
+
+  /** Scrolls to the last row, once the list is shown. */
+  scrollDown = () => {
+    this.list?.scrollToEnd();
+  };
+
+  _onDelete = (id: string) => {
+    this.props.removeStep(id);
+  };
+
+  _onReorder = ({ from, to }: ReorderableListReorderEvent) => {
+    this.props.onSwap(reorderItems(this.props.data, from, to));
+  };
+
+  // Rows are keyed by position, so the row at `to` is already there to take the focus.
+  _onMove = (from: number, to: number) => {
+    this.props.onSwap(reorderItems(this.props.data, from, to));
+    const row = this.rows[to];
+    if (row) focusRow(row);
+  };
+
+  _keyExtractor = (_step: Step, index: number) => String(index);
+
+  _renderItem = ({ item, index }: ReorderableListRenderItemInfo<Step>) => (
+    <DraggableRow
+      ref={(row) => {
+        this.rows[index] = row;
+      }}
+      step={item}
+      index={index}
+      isLast={index === this.props.data.length - 1}
+      onDelete={this._onDelete}
+      onMove={this._onMove}
+    />
+  );
+
+  _renderSeparator = () => <View style={styles.separator} />;
+
+  _renderFooter = () => <View style={styles.footer} />;
+
+  render() {
+    return (
+      <ReorderableList
+        ref={this._onRef}
+        style={styles.list}
+        data={this.props.data}
+        renderItem={this._renderItem}
+        keyExtractor={this._keyExtractor}
+        ItemSeparatorComponent={this._renderSeparator}
+        ListFooterComponent={this._renderFooter}
+        initialNumToRender={1}
+        keyboardShouldPersistTaps="always"
+        onReorder={this._onReorder}
+        shouldUpdateActiveItem
+      />
+    );
+  }
+}
+
+type RowProps = {
+  step: Step;
+  index: number;
+  isLast: boolean;
+  onDelete: (id: string) => void;
+  onMove: (from: number, to: number) => void;
+  ref: Ref<View>;
+};
+
+// The drag hooks only work inside a cell of the list.
+function DraggableRow({ step, index, ...rest }: RowProps) {
+  const drag = useReorderableDrag();
+  const isActive = useIsActive();
+  return (
+    <StepEditorRow
+      id={step.id}
+      step={index}
+      details={step.label}
+      photo={step.photo}
+      isActive={isActive}
+      onLongPress={drag}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  separator: { height: 10 },
+  footer: { height: 100 },
+});
