@@ -1,6 +1,12 @@
-// Placeholder route until this screen is built.
-import { Text } from 'react-native';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { DraftContainer } from '../../stores/DraftContainer';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { NewStepsView } from './NewStepsView';
 
-export function NewSteps() {
-  return <Text>NewSteps</Text>;
+/** The `New` route: the editor, built again on every change of the draft or the collection. */
+export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
+  const draft = useContainer(DraftContainer);
+  const howTos = useContainer(HowTosContainer);
+  return <NewStepsView navigation={navigation} route={route} draft={draft} howTos={howTos} />;
 }

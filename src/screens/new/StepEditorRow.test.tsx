@@ -10,7 +10,7 @@ jest.mock('../../photos/PhotoImage', () => {
 });
 
 const glyph = (name: keyof typeof AntDesign.glyphMap) =>
-  String.fromCodePoint(AntDesign.glyphMap[name]);
+  String.fromCodePoint(Number(AntDesign.glyphMap[name]));
 
 async function renderRow(row: {
   details?: string;

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import type { HowTo } from '../../models/HowTo';
+import type { PhotoRef } from '../../models/PhotoRef';
+import { pickPhoto } from '../../photos/pickPhoto';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { fakeStorage, settle } from '../../test/fakeStorage';
+import { aHowTo, aStep } from '../../test/fixtures';
+import { layOutLists } from '../../test/layOutList';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { NewSteps } from './NewSteps';
+
+jest.mock('../../photos/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+// Stands in for the photo component so the tests see which photo is shown where.
+jest.mock('../../photos/PhotoImage', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PhotoImage: ({ photo }: { photo: PhotoRef }) => <View testID={`photo ${photo.uri}`} />,
+  };
+});
+
+const picked = jest.mocked(pickPhoto);
+const tyre: PhotoRef = { uri: 'photo:tyre' };
+const chain: PhotoRef = { uri: 'photo:chain' };
+
+const envelope = (state: object) => JSON.stringify({ version: 1, state });
+
+type Opening = {
+  draft?: DraftState;
+  howTos?: HowTo[];
+  params?: { id?: string | null };
+  // The draft store already exists when the editor is built, as on any opening but the first.
+  draftKnown?: boolean;
+};
+
+async function openEditor({ draft, howTos, params, draftKnown = false }: Opening = {}) {
+  const storage = fakeStorage({
+    ...(draft ? { draft: envelope(draft) } : {}),
+    ...(howTos ? { howtos: envelope({ data: howTos }) } : {}),
+  });
+  const navigation = { goBack: jest.fn(), setParams: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'New-1', name: 'New', params },
+  } as unknown as ScreenProps<'New'>;
+  await renderWithProviders(draftKnown ? <OpenedAgain {...props} /> : <NewSteps {...props} />, {
+    storage,
+  });
+  await act(settle);
+  await layOutLists();
+  const stored = (key: string) => JSON.parse(storage.snapshot()[key] ?? 'null')?.state;
+  return { navigation, stored };
+}
+
+function OpenedAgain(props: ScreenProps<'New'>) {
+  const draft = useContainer(DraftContainer);
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    draft.restored.then(() => setRestored(true));
+  }, [draft]);
+  return restored ? <NewSteps {...props} /> : null;
+}
+
+const button = (label: string) => screen.getByLabelText(label);
+const typeStep = (text: string) => fireEvent.changeText(button('Step text'), text);
+const typeTitle = (text: string) => fireEvent.changeText(button('Title'), text);
+const press = async (label: string) => {
+  await fireEvent.press(button(label));
+  await act(settle);
+};
+
+beforeEach(() => picked.mockReset());
+
+describe('NewSteps', () => {
+  it('opens empty with nothing to save, discard or add, and the title asking for focus', async () => {
+    await openEditor();
+    expect(button('Discard draft')).toBeDisabled();
+    expect(button('Save how-to')).toBeDisabled();
+    expect(button('Add step')).toBeDisabled();
+    expect(screen.getByPlaceholderText('How to...').props.autoFocus).toBe(true);
+    expect(screen.getByPlaceholderText('Step 1...').props.autoFocus).toBe(false);
+  });
+
+  it('puts the focus in the step input when the draft already has a title', async () => {
+    await openEditor({ draft: { id: null, title: 'Fix a bike', steps: [] }, draftKnown: true });
+    expect(button('Title').props.autoFocus).toBe(false);
+    expect(button('Step text').props.autoFocus).toBe(true);
+  });
+
+  it.each(['x', ' '])('lets a title of %j be saved or discarded', async (title) => {
+    await openEditor();
+    await typeTitle(title);
+    expect(button('Discard draft')).toBeEnabled();
+    expect(button('Save how-to')).toBeEnabled();
+  });
+
+  it('adds a step from text alone, then empties the composer', async () => {
+    const { stored } = await openEditor();
+    await typeStep('Pump the tyre');
+    expect(button('Add step')).toBeEnabled();
+    await press('Add step');
+    expect(stored('draft').steps).toMatchObject([{ label: 'Pump the tyre', photo: null }]);
+    expect(screen.getByText('STEP 1')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Step 2...').props.value).toBe('');
+    expect(button('Add step')).toBeDisabled();
+  });
+
+  it('adds a step from a photo alone, then takes the photo off the camera button', async () => {
+    picked.mockResolvedValue(tyre);
+    const { stored } = await openEditor();
+    await press('Add photo');
+    expect(within(button('Add photo')).getByTestId('photo photo:tyre')).toBeTruthy();
+    expect(button('Add step')).toBeEnabled();
+    await press('Add step');
+    expect(stored('draft').steps).toMatchObject([{ label: '', photo: tyre }]);
+    expect(within(button('Add photo')).queryByTestId('photo photo:tyre')).toBeNull();
+  });
+
+  it('keeps the photo picked before when a later pick is cancelled', async () => {
+    picked.mockResolvedValueOnce(tyre).mockResolvedValueOnce(null);
+    await openEditor();
+    await press('Add photo');
+    await press('Add photo');
+    expect(picked).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('photo photo:tyre')).toBeTruthy();
+  });
+
+  it('replaces the picked photo by a new pick, and clears it on a long press', async () => {
+    picked.mockResolvedValueOnce(tyre).mockResolvedValueOnce(chain);
+    await openEditor();
+    await press('Add photo');
+    await press('Add photo');
+    expect(screen.queryByTestId('photo photo:tyre')).toBeNull();
+    expect(screen.getByTestId('photo photo:chain')).toBeTruthy();
+    await fireEvent(button('Add photo'), 'longPress');
+    expect(screen.queryByTestId('photo photo:chain')).toBeNull();
+    expect(button('Add step')).toBeDisabled();
+  });
+
+  it('saves the draft as shown, without what is left in the composer, then goes back', async () => {
+    picked.mockResolvedValue(chain);
+    const step = aStep({ label: 'Pump the tyre', photo: tyre });
+    const { navigation, stored } = await openEditor({
+      draft: { id: null, title: 'Fix a bike', steps: [step] },
+    });
+    await typeTitle('Fix a flat tyre');
+    await typeStep('Ride off');
+    await press('Add photo');
+    await press('Save how-to');
+    const saved: HowTo[] = stored('howtos').data;
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ title: 'Fix a flat tyre', steps: [step] });
+    expect(saved[0]?.id).toEqual(expect.any(String));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+  });
+
+  it('saves an edited how-to under its own id', async () => {
+    const howTo = aHowTo({ id: 'bike', title: 'Fix a bike' });
+    const { stored } = await openEditor({ howTos: [howTo], params: { id: 'bike' } });
+    await typeTitle('Fix a bike fast');
+    await press('Save how-to');
+    expect(stored('howtos').data).toMatchObject([
+      { id: 'bike', title: 'Fix a bike fast', steps: howTo.steps },
+    ]);
+  });
+
+  it('discards the draft but keeps the composer and the screen', async () => {
+    picked.mockResolvedValue(tyre);
+    const { navigation, stored } = await openEditor({
+      draft: { id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Pump the tyre' })] },
+    });
+    await typeStep('Ride off');
+    await press('Add photo');
+    await press('Discard draft');
+    expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+    expect(screen.queryByText('STEP 1')).toBeNull();
+    expect(button('Title').props.value).toBe('');
+    expect(button('Save how-to')).toBeDisabled();
+    expect(button('Step text').props.value).toBe('Ride off');
+    expect(screen.getByTestId('photo photo:tyre')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('loads the how-to to edit over an unfinished draft, and forgets the id', async () => {
+    const howTo = aHowTo({ id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Lift it' })] });
+    const { navigation, stored } = await openEditor({
+      draft: { id: null, title: 'Bake bread', steps: [aStep({ label: 'Knead' })] },
+      howTos: [howTo],
+      params: { id: 'bike' },
+    });
+    expect(button('Title').props.value).toBe('Fix a bike');
+    expect(screen.getByText('Lift it')).toBeTruthy();
+    expect(screen.queryByText('Knead')).toBeNull();
+    expect(stored('draft')).toEqual({ id: 'bike', title: 'Fix a bike', steps: howTo.steps });
+    expect(navigation.setParams).toHaveBeenCalledWith({ id: null });
+  });
+
+  it('goes back leaving the draft as it is', async () => {
+    const draft = { id: null, title: 'Fix a bike', steps: [aStep()] };
+    const { navigation, stored } = await openEditor({ draft });
+    await press('Back');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(stored('draft')).toEqual(draft);
+  });
+
+  it('keeps the date of the day it was opened', async () => {
+    // Only the clock is faked: the stores and the list still run on real timers.
+    jest.useFakeTimers({
+      now: new Date(2021, 2, 5, 23, 59),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'setInterval', 'queueMicrotask'],
+    });
+    try {
+      await openEditor();
+      expect(screen.getByText('MAR 5')).toBeTruthy();
+      jest.setSystemTime(new Date(2021, 2, 6, 0, 1));
+      await typeTitle('Fix a bike');
+      expect(screen.getByText('MAR 5')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
