@@ -71,6 +71,7 @@ export class StepEditorList extends Component<Props> {
       <ReorderableList
         ref={this._onRef}
         style={styles.list}
+        contentContainerStyle={styles.rows}
         data={this.props.data}
         renderItem={this._renderItem}
         keyExtractor={this._keyExtractor}
@@ -113,6 +114,7 @@ function DraggableRow({ step, index, ...rest }: RowProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  rows: { paddingHorizontal: 8 },
   separator: { height: 10 },
   footer: { height: 100 },
 });
