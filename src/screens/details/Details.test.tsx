@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { HowTo } from '../../models/HowTo';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { fakeStorage, settle } from '../../test/fakeStorage';
+import { aHowTo, aStep, envelope, storedState } from '../../test/fixtures';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Details } from './Details';
+
+const QUESTION = 'Are you sure you want to delete this?';
+const photo = { uri: 'file:///images/chain.jpg' };
+const bike = aHowTo({
+  id: 'bike',
+  title: 'Fix a bike',
+  date: '2021-03-05T12:00:00.000Z',
+  steps: [aStep({ label: 'Loosen the wheel nuts' }), aStep({ label: '', photo })],
+});
+const egg = aHowTo({ id: 'egg', title: 'Boil an egg' });
+
+// Only the clock is faked: the stores and the dialog keep their real timers.
+const fakeClock = (now: Date) =>
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn(), pop: jest.fn() };
+  const route = { key: `Details-${id}`, name: 'Details', params: { id } };
+  const props = { navigation, route } as unknown as ScreenProps<'Details'>;
+  const storage = fakeStorage({ howtos: envelope({ data: collection }) });
+  let howTos: HowTosContainer | undefined;
+  function StoreProbe() {
+    howTos = useContainer(HowTosContainer);
+    return null;
+  }
+  await renderWithProviders(
+    <>
+      <Details {...props} />
+      <StoreProbe />
+    </>,
+    { storage },
+  );
+  await act(() => howTos!.restored);
+  return { navigation, storage, howTos: howTos! };
+}
+
+describe('Details', () => {
+  it('shows the date line in capitals, the title and every step', async () => {
+    await renderDetails('bike');
+
+    expect(screen.getByText(/^MAR 5 2021 \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Fix a bike' })).toBeOnTheScreen();
+    expect(screen.getByText('Loosen the wheel nuts')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open photo for step 2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Back', 'goBack', []],
+    ['Edit how-to', 'navigate', ['New', { id: 'bike' }]],
+  ] as const)('%s in the top row calls %s', async (label, operation, args) => {
+    const { navigation } = await renderDetails('bike');
+
+    await fireEvent.press(screen.getByLabelText(label));
+
+    expect(navigation[operation]).toHaveBeenCalledWith(...args);
+  });
+
+  it('opens a step’s photo with that very photo record', async () => {
+    const { navigation, howTos } = await renderDetails('bike');
+
+    await fireEvent.press(screen.getByLabelText('Open photo for step 2'));
+
+    expect(navigation.navigate).toHaveBeenCalledWith('ImageViewer', { source: expect.anything() });
+    expect(navigation.navigate.mock.calls[0]?.[1].source).toBe(
+      howTos.findById('bike')?.steps[1]?.photo,
+    );
+  });
+
+  describe('delete confirmation', () => {
+    const pressBackKey = async (handlers: (() => boolean | null | undefined)[]) => {
+      await act(async () => {
+        handlers.at(-1)?.();
+      });
+    };
+
+    it.each([
+      ['NO', () => fireEvent.press(screen.getByText('NO'))],
+      ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+      ['the back key', (handlers: (() => boolean | null | undefined)[]) => pressBackKey(handlers)],
+    ])('is cancelled by %s, keeping the how-to and the screen', async (_way, cancel) => {
+      const backHandlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+      const { navigation, howTos } = await renderDetails('bike');
+
+      await fireEvent.press(screen.getByLabelText('Delete how-to'));
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      expect(screen.getByText('You cannot undo this action')).toBeOnTheScreen();
+
+      await cancel(backHandlers);
+
+      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
+      expect(howTos.findById('bike')).toBeDefined();
+      expect(navigation.pop).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByLabelText('Delete how-to'));
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    });
+
+    it('YES deletes the how-to, then pops the screen with the dialog still up', async () => {
+      const { navigation, howTos, storage } = await renderDetails('bike');
+      const stillThereAtPop: (HowTo | undefined)[] = [];
+      navigation.pop.mockImplementation(() => stillThereAtPop.push(howTos.findById('bike')));
+
+      await fireEvent.press(screen.getByLabelText('Delete how-to'));
+      await fireEvent.press(screen.getByText('YES'));
+
+      expect(navigation.pop).toHaveBeenCalledTimes(1);
+      expect(stillThereAtPop).toEqual([undefined]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+      await act(settle);
+      expect(storedState(storage.snapshot(), 'howtos')).toEqual({ data: [egg] });
+    });
+  });
+
+  it('without its how-to shows an empty heading, no rows and the current time', async () => {
+    fakeClock(new Date(2024, 0, 9, 8, 5));
+    await renderDetails('gone');
+
+    expect(screen.getByText('JAN 9 2024 08:05')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(screen.queryByText(/^Step/)).toBeNull();
+    expect(screen.getByLabelText('End of steps')).toBeOnTheScreen();
+  });
+
+  it('keeps its date line through rebuilds until the date changes', async () => {
+    fakeClock(new Date(2024, 0, 9, 8, 5));
+    const { howTos } = await renderDetails('gone');
+
+    jest.setSystemTime(new Date(2024, 0, 9, 8, 30));
+    await act(() => howTos.filterData('egg'));
+    expect(screen.getByText('JAN 9 2024 08:05')).toBeOnTheScreen();
+
+    await act(() => howTos.createHowTo({ id: 'gone', title: 'Found again', steps: [] }));
+    expect(screen.getByText('JAN 9 2024 08:30')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Found again' })).toBeOnTheScreen();
+  });
+});
