@@ -1,0 +1,159 @@
+#!/usr/bin/env node
+// Serves the exported web app on the loopback address: `node scripts/serve.js [folder] [--port N]`.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const HOST = '127.0.0.1';
+// The browser keeps the app's data per address, so the same port is tried first each time.
+const PREFERRED_PORT = 19006;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Starts a static server for `root` on 127.0.0.1. Port 0 takes any free port. `pages` maps extra paths to
+ * HTML served beside the app (test pages, never part of the export).
+ * @param {{ root: string, port?: number, pages?: Record<string, string> }} options
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+function startServer({ root, port = 0, pages = {} }) {
+  const folder = path.resolve(root);
+  const index = path.join(folder, 'index.html');
+  if (!fs.existsSync(index)) {
+    return Promise.reject(new Error(`${index} is missing: export the web app first`));
+  }
+
+  const server = http.createServer((request, response) => {
+    const pathname = pathOf(request.url);
+    if (pathname === null) {
+      send(response, request, 400, TYPES['.txt'], Buffer.from('Bad request'), 'no-store');
+      return;
+    }
+    const page = pages[pathname];
+    if (page !== undefined) {
+      send(response, request, 200, TYPES['.html'], Buffer.from(page), 'no-store');
+      return;
+    }
+    const file = path.join(folder, pathname);
+    if (!file.startsWith(folder + path.sep) && file !== folder) {
+      send(response, request, 403, TYPES['.txt'], Buffer.from('Forbidden'), 'no-store');
+      return;
+    }
+    fs.readFile(file, (error, body) => {
+      if (!error) {
+        // Bundles carry their hash in the name; everything else is checked on each load.
+        const cache = pathname.startsWith('/_expo/static/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+        send(
+          response,
+          request,
+          200,
+          TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+          body,
+          cache,
+        );
+      } else if (path.extname(pathname) === '') {
+        // Any route of the app is the single page.
+        fs.readFile(index, (indexError, html) =>
+          indexError
+            ? send(
+                response,
+                request,
+                500,
+                TYPES['.txt'],
+                Buffer.from(String(indexError)),
+                'no-store',
+              )
+            : send(response, request, 200, TYPES['.html'], html, 'no-cache'),
+        );
+      } else {
+        send(response, request, 404, TYPES['.txt'], Buffer.from('Not found'), 'no-store');
+      }
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        url: `http://${HOST}:${actualPort}`,
+        port: actualPort,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+function pathOf(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', `http://${HOST}`).pathname);
+  } catch {
+    return null;
+  }
+}
+
+function send(response, request, status, type, body, cache) {
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': cache,
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+async function main(args) {
+  const portFlag = args.indexOf('--port');
+  const requested =
+    portFlag >= 0 ? Number(args[portFlag + 1]) : process.env.PORT ? Number(process.env.PORT) : null;
+  const root = args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--port') ?? 'dist';
+  if (requested !== null && !Number.isInteger(requested)) throw new Error('--port takes a number');
+
+  let server;
+  try {
+    server = await startServer({ root, port: requested ?? PREFERRED_PORT });
+  } catch (error) {
+    if (requested !== null || error.code !== 'EADDRINUSE') throw error;
+    server = await startServer({ root, port: 0 });
+    console.log(
+      `Port ${PREFERRED_PORT} is busy; notes kept in the browser at that address stay there.`,
+    );
+  }
+  console.log(`How-to Notebook is ready at ${server.url}  (Ctrl+C stops it)`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
+
+module.exports = { startServer };

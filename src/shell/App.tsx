@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { LogBox, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreProvider } from '../stores/StoreProvider';
+import { theme } from '../theme/theme';
+import { linking, startAtRoot } from './linking';
+import { RootStack } from './RootStack';
+
+LogBox.ignoreAllLogs();
+// Every start begins with the gate alone, whatever address the browser reopened.
+startAtRoot();
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar backgroundColor="white" barStyle="dark-content" />
+        <StoreProvider>
+          <PaperProvider theme={theme}>
+            <NavigationContainer linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+          </PaperProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { storage } from '../storage/storage';
+import { colors } from '../theme/colors';
+import type { ScreenProps } from './navigationTypes';
+
+type Props = {
+  navigation: Pick<ScreenProps<'Loading'>['navigation'], 'replace'>;
+};
+
+export function LoadingView({ navigation }: Props) {
+  useEffect(() => {
+    openFirstScreen(navigation);
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+// Any non-empty text counts as a completed welcome. On failure the gate stays: there is nothing to retry with.
+async function openFirstScreen(navigation: Props['navigation']): Promise<void> {
+  try {
+    const skipWelcome = await storage.getItem('skipWelcome');
+    navigation.replace(skipWelcome ? 'Home' : 'Welcome');
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+});

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Details, Home, ImageViewer, NewSteps, Welcome } from '../screens';
+import { Loading } from './Loading';
+import type { RootStackParamList } from './navigationTypes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Loading" component={Loading} />
+      <Stack.Screen name="Welcome" component={Welcome} />
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="New" component={NewSteps} />
+      <Stack.Screen name="Details" component={Details} />
+      <Stack.Screen name="ImageViewer" component={ImageViewer} />
+    </Stack.Navigator>
+  );
+}
