@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   clamp,
   useAnimatedStyle,
@@ -84,13 +84,11 @@ export function Zoomable({ children }: Props) {
   }));
 
   return (
-    <GestureHandlerRootView style={styles.area}>
-      <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
-        <Animated.View style={[styles.area, zoomed]} onLayout={onLayout}>
-          {children}
-        </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
+      <Animated.View style={[styles.area, zoomed]} onLayout={onLayout}>
+        {children}
+      </Animated.View>
+    </GestureDetector>
   );
 }
 
