@@ -1,6 +1,11 @@
-// Placeholder route until this screen is built.
-import { Text } from 'react-native';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { UiContainer } from '../../stores/UiContainer';
+import { HomeView } from './HomeView';
 
-export function Home() {
-  return <Text>Home</Text>;
+export function Home({ navigation }: ScreenProps<'Home'>) {
+  const ui = useContainer(UiContainer);
+  const howTos = useContainer(HowTosContainer);
+  return <HomeView navigation={navigation} ui={ui} howTos={howTos} />;
 }

@@ -1,6 +1,9 @@
-// Placeholder route until this screen is built.
-import { Text } from 'react-native';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { useContainer } from '../../stores/StoreProvider';
+import { UiContainer } from '../../stores/UiContainer';
+import { WelcomeView } from './WelcomeView';
 
-export function Welcome() {
-  return <Text>Welcome</Text>;
+export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
+  const ui = useContainer(UiContainer);
+  return <WelcomeView navigation={navigation} ui={ui} />;
 }

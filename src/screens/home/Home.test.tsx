@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HowTo } from '../../models/HowTo';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { fakeStorage } from '../../test/fakeStorage';
+import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { layOutLists } from '../../test/layOutList';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Home } from './Home';
+
+const photo = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
+
+const bike = aHowTo({ id: 'bike', title: 'Fix a bike', date: '2021-03-05T14:07:09.123Z' });
+const tea = aHowTo({
+  id: 'tea',
+  title: 'Brew tea',
+  date: '2021-03-07T08:00:00.000Z',
+  steps: [aStep({ photo }), aStep()],
+});
+const tyre = aHowTo({
+  id: 'tyre',
+  title: 'Patch a BIKE tyre',
+  date: '2021-03-06T10:00:00.000Z',
+  steps: [aStep(), aStep({ photo })],
+});
+
+async function openHome(howTos: HowTo[] = [bike, tea, tyre], query = '') {
+  const navigation = { navigate: jest.fn() };
+  const storage = fakeStorage({
+    ui: envelope({ firstLaunch: true, userName: 'Ann', isLoading: true }),
+    howtos: envelope({ data: howTos }),
+    'howtos.query': envelope({ query }),
+  });
+  await renderWithProviders(
+    <Home
+      navigation={navigation as unknown as ScreenProps<'Home'>['navigation']}
+      route={{ key: 'Home', name: 'Home' } as ScreenProps<'Home'>['route']}
+    />,
+    { storage },
+  );
+  await screen.findByText('Hey Ann,');
+  // The list builds two cards until it learns its size.
+  await layOutLists();
+  return { navigation, storage };
+}
+
+const cardTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ['Fix a bike', 'Brew tea', 'Patch a BIKE tyre'].includes(label));
+
+const search = () => screen.getByLabelText('Search how-tos');
+
+describe('Home', () => {
+  it('lists the how-tos newest first, then filters by title at each change of the search text', async () => {
+    await openHome();
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']),
+    );
+
+    await fireEvent.changeText(search(), 'bi');
+    expect(cardTitles()).toEqual(['Patch a BIKE tyre', 'Fix a bike']);
+    await fireEvent.changeText(search(), 'bik');
+    expect(cardTitles()).toEqual(['Patch a BIKE tyre', 'Fix a bike']);
+    await fireEvent.changeText(search(), 'bike t');
+    expect(cardTitles()).toEqual(['Patch a BIKE tyre']);
+
+    await fireEvent.changeText(search(), 'kite');
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByText("Do it once and I'll help you remember")).toBeOnTheScreen();
+
+    await fireEvent.changeText(search(), '');
+    expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']);
+  });
+
+  it('opens filtered by the stored search text', async () => {
+    await openHome(undefined, 'tea');
+
+    await waitFor(() => expect(search().props.value).toBe('tea'));
+    expect(cardTitles()).toEqual(['Brew tea']);
+  });
+
+  it('shows the empty text for an empty collection', async () => {
+    await openHome([]);
+
+    expect(screen.getByText("Do it once and I'll help you remember")).toBeOnTheScreen();
+  });
+
+  it('hides the greeting and the avatar while the search field has focus, whatever it holds', async () => {
+    await openHome();
+
+    await fireEvent(search(), 'focus');
+    expect(screen.queryByText('Hey Ann,')).toBeNull();
+    expect(screen.queryByLabelText('Change name')).toBeNull();
+    await fireEvent.changeText(search(), 'tea');
+    await fireEvent(search(), 'blur');
+    expect(screen.getByText('Hey Ann,')).toBeOnTheScreen();
+    expect(screen.getByText(/^Good (morning|afternoon|evening)$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Change name')).toBeOnTheScreen();
+  });
+
+  it('shows the photo of the first step only', async () => {
+    await openHome();
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    const photosIn = (title: string) =>
+      screen
+        .getByRole('button', { name: title })
+        .queryAll((node) => node.type === 'Image' && node.props.source?.uri === photo.uri);
+    expect(photosIn('Brew tea')).toHaveLength(1);
+    expect(photosIn('Patch a BIKE tyre')).toHaveLength(0);
+    expect(photosIn('Fix a bike')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      control: 'a card',
+      press: () => screen.getByRole('button', { name: 'Brew tea' }),
+      to: ['Details', { id: 'tea' }],
+    },
+    { control: 'the avatar', press: () => screen.getByLabelText('Change name'), to: ['Welcome'] },
+    { control: 'the add button', press: () => screen.getByLabelText('New how-to'), to: ['New'] },
+  ])('pressing $control navigates to $to.0', async ({ press, to }) => {
+    const { navigation } = await openHome();
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    await fireEvent.press(press());
+
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(...to);
+  });
+});

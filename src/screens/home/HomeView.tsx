@@ -1,0 +1,88 @@
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Searchbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Fab } from '../../components/Fab';
+import { Icon } from '../../components/Icon';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import type { HowTosContainer } from '../../stores/HowTosContainer';
+import type { UiContainer } from '../../stores/UiContainer';
+import { HowToList } from './HowToList';
+import { partOfDay } from './partOfDay';
+
+type Props = {
+  navigation: ScreenProps<'Home'>['navigation'];
+  ui: UiContainer;
+  howTos: HowTosContainer;
+};
+
+type IconProps = { size: number; color: string };
+
+const avatar = require('../../images/orange.png');
+
+const searchIcon = ({ size, color }: IconProps) => <Icon name="search" size={size} color={color} />;
+const clearIcon = ({ size, color }: IconProps) => <Icon name="close" size={size} color={color} />;
+
+export function HomeView({ navigation, ui, howTos }: Props) {
+  const [searchFocused, setSearchFocused] = useState(false);
+  const onSearchFocus = useCallback(() => setSearchFocused(true), []);
+  const onSearchBlur = useCallback(() => setSearchFocused(false), []);
+  const changeName = useCallback(() => navigation.navigate('Welcome'), [navigation]);
+  const navigateToDetails = useCallback(
+    (id: string) => navigation.navigate('Details', { id }),
+    [navigation],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.body}>
+        {searchFocused ? null : (
+          <View style={styles.header}>
+            <View style={styles.greeting}>
+              <Text style={styles.greetingLine}>{`Hey ${ui.state.userName},`}</Text>
+              <Text style={styles.greetingLine}>{`Good ${partOfDay()}`}</Text>
+            </View>
+            <TouchableOpacity
+              onPress={changeName}
+              accessibilityRole="button"
+              accessibilityLabel="Change name"
+            >
+              <Image source={avatar} style={styles.avatar} />
+            </TouchableOpacity>
+          </View>
+        )}
+        <Searchbar
+          style={styles.search}
+          value={howTos.state.query}
+          onChangeText={howTos.filterData}
+          onFocus={onSearchFocus}
+          onBlur={onSearchBlur}
+          placeholder="How to..."
+          accessibilityLabel="Search how-tos"
+          icon={searchIcon}
+          clearIcon={clearIcon}
+          clearAccessibilityLabel="Clear search"
+        />
+        <HowToList data={howTos.data} navigateToDetails={navigateToDetails} />
+      </View>
+      <Fab icon="plus" onPress={() => navigation.navigate('New')} accessibilityLabel="New how-to" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
+  body: { flex: 1, alignSelf: 'stretch' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  greeting: { flex: 1, marginRight: 16 },
+  greetingLine: { fontWeight: 'bold', fontSize: 20 },
+  avatar: { width: 64, height: 64 },
+  search: { marginHorizontal: 16, marginTop: 16, marginBottom: 12 },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Caption, Text } from 'react-native-paper';
+
+import { dateLine } from '../../models/dateLine';
+import type { Step } from '../../models/Step';
+import { PhotoImage } from '../../photos/PhotoImage';
+import { colors } from '../../theme/colors';
+
+type Props = {
+  id: string;
+  title: string;
+  date: string;
+  onPress: (id: string) => void;
+  head?: Step | null;
+};
+
+export const CARD_HEIGHT = 80;
+
+// Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
+export const HowToCard = memo(function HowToCard({ id, title, date, onPress, head }: Props) {
+  const photo = head?.photo;
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={() => onPress(id)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Caption style={styles.date}>{dateLine(date)}</Caption>
+      </View>
+      {photo ? <PhotoImage photo={photo} width={60} height={60} radius={8} placeholder /> : null}
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: colors.accentOpacity,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, marginRight: 12 },
+  title: { fontWeight: 'bold', fontSize: 20, lineHeight: 24 },
+  date: { marginTop: 0, marginBottom: 0 },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Fab } from '../../components/Fab';
+import { Input } from '../../components/Input';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { storage } from '../../storage/storage';
+import type { UiContainer } from '../../stores/UiContainer';
+
+type Props = {
+  navigation: ScreenProps<'Welcome'>['navigation'];
+  ui: UiContainer;
+};
+
+const avatar = require('../../images/orange.png');
+
+export function WelcomeView({ navigation, ui }: Props) {
+  const [name, setName] = useState('');
+  const { userName } = ui.state;
+
+  // Whether the welcome was completed before is told by the stored entry alone, read at each press.
+  const confirm = async () => {
+    let skipWelcome: string | null;
+    try {
+      skipWelcome = await storage.getItem('skipWelcome');
+    } catch {
+      return;
+    }
+    ui.setName(name || userName);
+    if (skipWelcome) {
+      navigation.goBack();
+      return;
+    }
+    // A failed write only means the welcome shows again at the next start.
+    storage.setItem('skipWelcome', 'true').catch(() => {});
+    navigation.replace('Home');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.content} behavior="padding">
+        <Image source={avatar} style={styles.avatar} />
+        <Text style={styles.line}>Hello! Friend,</Text>
+        <Text style={styles.line}>What should I call you?</Text>
+        <Input
+          style={styles.name}
+          value={name}
+          onChangeText={setName}
+          placeholder={`Call me ${userName}...`}
+          autoFocus
+        />
+        <Fab icon="like1" onPress={confirm} accessibilityLabel="Confirm name" />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  avatar: { width: 64, height: 64, marginBottom: 24 },
+  line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  name: {
+    fontWeight: 'bold',
+    fontSize: 27,
+    marginTop: 24,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+});
