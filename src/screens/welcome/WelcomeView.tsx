@@ -49,6 +49,7 @@ export function WelcomeView({ navigation, ui }: Props) {
           value={name}
           onChangeText={setName}
           placeholder={`Call me ${userName}...`}
+          placeholderTextColor="gray"
           autoFocus
         />
         <Fab icon="like1" onPress={confirm} accessibilityLabel="Confirm name" />

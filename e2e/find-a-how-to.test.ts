@@ -1,0 +1,134 @@
+import { type App, envelope, expect, test } from './fixtures';
+import { pngFile } from './pngFile';
+
+const photo = {
+  uri: `data:image/png;base64,${pngFile(60, 60, [52, 152, 219]).toString('base64')}`,
+};
+const step = (id: string, withPhoto = false) => ({
+  id,
+  key: id,
+  label: 'A step',
+  photo: withPhoto ? photo : null,
+});
+
+const tea = {
+  id: 'tea',
+  title:
+    'Brew a pot of green tea the slow way so that it never goes stale, even when forgotten on the stove',
+  date: '2021-03-07T08:00:00.000Z',
+  steps: [step('t1', true), step('t2')],
+};
+const tyre = {
+  id: 'tyre',
+  title: 'Patch a bike tyre',
+  date: '2021-03-06T10:00:00.000Z',
+  steps: [step('p1'), step('p2', true)],
+};
+const bike = {
+  id: 'bike',
+  title: 'Fix a bike',
+  date: '2021-03-05T14:07:09.123Z',
+  steps: [step('b1')],
+};
+const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
+const titles = [tea, tyre, bike, egg].map((howTo) => howTo.title);
+
+const EMPTY = "Do it once and I'll help you remember";
+
+/** The titles of the cards on Home, top to bottom. */
+async function cardTitles(app: App): Promise<string[]> {
+  const labels = await app
+    .byRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => titles.includes(label));
+}
+
+const searchField = (app: App) => app.byLabel('Search how-tos');
+
+test.describe('finding a how-to', () => {
+  test.beforeEach(async ({ app }) => {
+    // Stored out of order: Home sorts them.
+    await app.seed({
+      skipWelcome: 'true',
+      howtos: envelope({ data: [bike, egg, tea, tyre] }),
+    });
+    await app.open();
+    await expect(app.byText('Hey Friend,', { exact: true })).toBeVisible();
+  });
+
+  test('lists the how-tos newest first, each card one button named by its title', async ({
+    app,
+  }) => {
+    await expect.poll(() => cardTitles(app)).toEqual(titles);
+    await expect(app.byText('Mar 7 2021 08:00', { exact: true })).toBeVisible();
+    // Only a first step's photo shows on a card.
+    const photosIn = (howTo: { title: string }) =>
+      app.byRole('button', { name: howTo.title, exact: true }).locator(`img[src="${photo.uri}"]`);
+    await expect(photosIn(tea)).toHaveCount(1);
+    await expect(photosIn(tyre)).toHaveCount(0);
+    await app.screenshot('home');
+    await app.checkA11y();
+  });
+
+  test('filters at each keystroke, shows the empty text on no match, and lists all again when emptied', async ({
+    app,
+  }) => {
+    const field = searchField(app);
+    await field.click();
+    for (const [typed, expected] of [
+      ['b', [tea, tyre, bike, egg]],
+      ['bi', [tyre, bike]],
+      ['bik', [tyre, bike]],
+      ['bike', [tyre, bike]],
+      ['bike ', [tyre]],
+      ['bike t', [tyre]],
+      ['bike tx', []],
+    ] as const) {
+      await field.press(typed.at(-1) === ' ' ? 'Space' : typed.at(-1)!);
+      await expect(field).toHaveValue(typed);
+      await expect.poll(() => cardTitles(app)).toEqual(expected.map((howTo) => howTo.title));
+    }
+    await expect(app.byText(EMPTY, { exact: true })).toBeVisible();
+    await field.blur();
+    await app.screenshot('home-no-match');
+    await app.checkA11y();
+
+    await field.fill('');
+    await expect.poll(() => cardTitles(app)).toEqual(titles);
+    await expect(app.page.getByText(EMPTY)).toHaveCount(0);
+  });
+
+  test('keeps the search text across a reload', async ({ app }) => {
+    await searchField(app).fill('TEA');
+    await expect.poll(() => cardTitles(app)).toEqual([tea.title]);
+    await expect
+      .poll(async () => (await app.storage())['howtos.query'])
+      .toBe(envelope({ query: 'TEA' }));
+
+    await app.reload();
+    await expect(searchField(app)).toHaveValue('TEA');
+    await expect.poll(() => cardTitles(app)).toEqual([tea.title]);
+  });
+
+  test('hides the greeting and the avatar while the search field has focus', async ({ app }) => {
+    const field = searchField(app);
+    await field.focus();
+    await expect(app.page.getByText('Hey Friend,')).toHaveCount(0);
+    await expect(app.page.getByLabel('Change name')).toHaveCount(0);
+    await field.pressSequentially('egg');
+    await app.screenshot('home-search-focused');
+
+    await field.blur();
+    await expect(app.byText('Hey Friend,', { exact: true })).toBeVisible();
+    await expect(app.byLabel('Change name')).toBeVisible();
+    await expect(field).toHaveValue('egg');
+  });
+});
+
+test('an empty collection shows the empty text', async ({ app }) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await expect(app.byText(EMPTY, { exact: true })).toBeVisible();
+  await app.screenshot('home-empty');
+  await app.checkA11y();
+});
