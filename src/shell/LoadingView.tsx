@@ -17,7 +17,7 @@ export function LoadingView({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,0 +1,130 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import {
+  breakIndexedDb,
+  ENTRIES,
+  HARNESS_PAGE,
+  holdIndexedDb,
+  syncEntries,
+} from './browserStorage';
+
+export { expect };
+
+const ARTIFACTS = path.join(__dirname, '.artifacts');
+
+type ByRole = Parameters<Page['getByRole']>;
+type ByText = Parameters<Page['getByText']>;
+
+/** The app under test, in a fresh browser profile of its own. */
+export type App = {
+  page: Page;
+  /** Writes raw entries into the app's IndexedDB; call it before `open()`. */
+  seed(entries: Record<string, string>): Promise<void>;
+  /** Loads the app at its root. */
+  open(): Promise<void>;
+  reload(): Promise<void>;
+  /** Every entry of the app's IndexedDB; poll it (`expect.poll`) to wait for a write. */
+  storage(): Promise<Record<string, string>>;
+  /** Saves e2e/.artifacts/<name>.png and answers its path. */
+  screenshot(name: string): Promise<string>;
+  /** Runs axe-core on the page and fails on serious or critical violations. */
+  checkA11y(): Promise<void>;
+  /** The part of `locator` that is on the visible screen (native-stack keeps lower screens in the page). */
+  visible(locator: Locator): Locator;
+  byText(...args: ByText): Locator;
+  byLabel(...args: Parameters<Page['getByLabel']>): Locator;
+  byRole(...args: ByRole): Locator;
+  byPlaceholder(...args: Parameters<Page['getByPlaceholder']>): Locator;
+  /** From the next `open()`/`reload()` on, indexedDB.open throws in the app. Seed first. */
+  breakStorage(): Promise<void>;
+  /** From the next `open()`/`reload()` on, the app's IndexedDB opens wait until the answer is called. */
+  holdStorage(): Promise<() => Promise<void>>;
+  /** Text of every console.error message so far, in order. */
+  consoleErrors: string[];
+  /** Text of every console.warn message so far, in order. */
+  consoleWarnings: string[];
+};
+
+/** The text a persisted store keeps under its key. */
+export function envelope(state: unknown): string {
+  return JSON.stringify({ version: 1, state });
+}
+
+export const test = base.extend<{ app: App }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+  baseURL: async ({}, provide) => {
+    const url = process.env.E2E_BASE_URL;
+    if (!url)
+      throw new Error('E2E_BASE_URL is not set: run the tests through playwright.config.ts');
+    await provide(url);
+  },
+
+  app: async ({ page, baseURL }, provide) => {
+    const consoleErrors: string[] = [];
+    const consoleWarnings: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() === 'warning') consoleWarnings.push(message.text());
+    });
+    page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
+
+    const visible = (locator: Locator) => locator.filter({ visible: true });
+
+    await provide({
+      page,
+      consoleErrors,
+      consoleWarnings,
+      async seed(entries) {
+        await page.goto(HARNESS_PAGE);
+        await page.evaluate(syncEntries, { database: ENTRIES, write: entries });
+      },
+      async open() {
+        await page.goto('/');
+      },
+      async reload() {
+        await page.reload();
+      },
+      async storage() {
+        // Any page of the app's origin sees its storage; before the first visit, the harness page is one.
+        if (!baseURL || !page.url().startsWith(baseURL)) await page.goto(HARNESS_PAGE);
+        return page.evaluate(syncEntries, { database: ENTRIES });
+      },
+      async screenshot(name) {
+        const file = path.join(ARTIFACTS, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async checkA11y() {
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const serious = violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map(
+            (violation) =>
+              `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+          );
+        expect(serious, 'serious or critical accessibility violations').toEqual([]);
+      },
+      visible,
+      byText: (...args) => visible(page.getByText(...args)),
+      byLabel: (...args) => visible(page.getByLabel(...args)),
+      byRole: (...args) => visible(page.getByRole(...args)),
+      byPlaceholder: (...args) => visible(page.getByPlaceholder(...args)),
+      async breakStorage() {
+        await page.addInitScript(breakIndexedDb, HARNESS_PAGE);
+      },
+      async holdStorage() {
+        await page.addInitScript(holdIndexedDb, HARNESS_PAGE);
+        return async () => {
+          await page.evaluate(() =>
+            (window as unknown as { __e2eReleaseStorage: () => void }).__e2eReleaseStorage(),
+          );
+        };
+      },
+    });
+
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  },
+});

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+import type { StatusBarProps } from 'react-native';
+
+import { storage } from '../storage/storage';
+import { App } from './App';
+
+const mockStatusBar = jest.fn((_props: StatusBarProps) => null);
+
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => ({
+  __esModule: true,
+  default: (props: StatusBarProps) => mockStatusBar(props),
+}));
+jest.mock('../storage/storage', () => ({
+  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+
+describe('App', () => {
+  it('sets a white status bar with dark content and starts at the gate', async () => {
+    jest.mocked(storage.getItem).mockReturnValue(new Promise(() => {}));
+    await render(<App />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(mockStatusBar.mock.lastCall?.[0]).toMatchObject({
+      backgroundColor: 'white',
+      barStyle: 'dark-content',
+    });
+  });
+});

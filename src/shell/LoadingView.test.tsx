@@ -1,0 +1,56 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { storage } from '../storage/storage';
+import { LoadingView } from './LoadingView';
+
+jest.mock('../storage/storage', () => ({
+  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+
+const getItem = jest.mocked(storage.getItem);
+const failure = new Error('storage is gone');
+describe('LoadingView', () => {
+  beforeEach(() => getItem.mockReset());
+
+  it.each([
+    ['true', 'Home'],
+    ['false', 'Home'],
+    ['anything', 'Home'],
+    ['', 'Welcome'],
+    [null, 'Welcome'],
+  ])('reads "skipWelcome" = %j and replaces itself with %s', async (stored, route) => {
+    getItem.mockResolvedValue(stored);
+    const navigation = { replace: jest.fn() };
+    await render(<LoadingView navigation={navigation} />);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    expect(getItem).toHaveBeenCalledWith('skipWelcome');
+    expect(navigation.replace.mock.calls).toEqual([[route]]);
+  });
+
+  it('shows the indicator while the read is pending', async () => {
+    getItem.mockReturnValue(new Promise(() => {}));
+    const navigation = { replace: jest.fn() };
+    await render(<LoadingView navigation={navigation} />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the read', () => getItem.mockRejectedValue(failure), () => undefined],
+    [
+      'the replace',
+      () => getItem.mockResolvedValue('true'),
+      () => {
+        throw failure;
+      },
+    ],
+  ])('logs a failure of %s unchanged and keeps the indicator', async (_, arrange, replace) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    await render(<LoadingView navigation={{ replace }} />);
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(logged.mock.calls).toEqual([[failure]]);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    logged.mockRestore();
+  });
+});
