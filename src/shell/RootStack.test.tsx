@@ -24,7 +24,7 @@ describe('RootStack', () => {
         <RootStack />
       </NavigationContainer>,
     );
-    expect(navigation.getRootState().routeNames).toEqual([
+    expect(navigation.getRootState()?.routeNames).toEqual([
       'Loading',
       'Welcome',
       'Home',
