@@ -12,6 +12,8 @@ type Props = {
 };
 
 const QUESTION = 'Are you sure you want to delete this?';
+// The theme's orange is 2.85:1 on white, too faint for text; this darker shade of it reaches 4.66:1.
+const ANSWER_COLOR = '#af601a';
 
 /** Asks before a how-to is deleted; it only reports the answer and stays up until its owner hides it. */
 export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props) {
@@ -24,8 +26,12 @@ export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props)
           <Text style={styles.question}>{QUESTION}</Text>
           <Text>You cannot undo this action</Text>
           <View style={styles.answers}>
-            <Button onPress={onCancel}>NO</Button>
-            <Button onPress={onConfirm}>YES</Button>
+            <Button textColor={ANSWER_COLOR} onPress={onCancel}>
+              NO
+            </Button>
+            <Button textColor={ANSWER_COLOR} onPress={onConfirm}>
+              YES
+            </Button>
           </View>
         </View>
       </Modal>

@@ -15,7 +15,7 @@ type Props = {
 /** One step as the reader sees it: its number, its text, then its photo. */
 export const StepItem = memo(function StepItem({ position, label, photo, viewImage }: Props) {
   return (
-    <View>
+    <View style={styles.step}>
       <Caption>Step {position}</Caption>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {photo ? (
@@ -32,6 +32,9 @@ export const StepItem = memo(function StepItem({ position, label, photo, viewIma
 });
 
 const styles = StyleSheet.create({
+  step: {
+    gap: 4,
+  },
   label: {
     color: '#2d3436',
   },
