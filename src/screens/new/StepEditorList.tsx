@@ -1,5 +1,5 @@
 import { Component, type Ref } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { type FlatList, type ScrollView, StyleSheet, View } from 'react-native';
 import ReorderableList, {
   type ReorderableListRenderItemInfo,
   type ReorderableListReorderEvent,
@@ -22,6 +22,9 @@ type Props = {
 export class StepEditorList extends Component<Props> {
   private list: FlatList<Step> | null = null;
   private readonly rows: (View | null)[] = [];
+  // A step added just now is not laid out yet: scroll once more when the content has grown, to
+  // the scroll view's own end, which knows the new row's real height.
+  private scrollWhenGrown = false;
 
   _onRef = (list: FlatList<Step> | null) => {
     this.list = list;
@@ -29,7 +32,16 @@ export class StepEditorList extends Component<Props> {
 
   /** Scrolls to the last row, once the list is shown. */
   scrollDown = () => {
-    this.list?.scrollToEnd();
+    if (!this.list) return;
+    this.list.scrollToEnd();
+    this.scrollWhenGrown = true;
+  };
+
+  _onContentSizeChange = () => {
+    if (!this.scrollWhenGrown) return;
+    this.scrollWhenGrown = false;
+    // The list's typings call it an element; it is the ScrollView instance.
+    (this.list?.getScrollResponder() as unknown as ScrollView | null | undefined)?.scrollToEnd();
   };
 
   _onDelete = (id: string) => {
@@ -80,6 +92,7 @@ export class StepEditorList extends Component<Props> {
         initialNumToRender={1}
         keyboardShouldPersistTaps="always"
         onReorder={this._onReorder}
+        onContentSizeChange={this._onContentSizeChange}
         shouldUpdateActiveItem
       />
     );

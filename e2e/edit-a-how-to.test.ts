@@ -1,0 +1,75 @@
+import type { HowTo } from '../src/models/HowTo';
+import { stored } from './editor';
+import { type App, envelope, expect, test } from './fixtures';
+
+const bike: HowTo = {
+  id: 'bike',
+  title: 'Fix a bike',
+  date: '2021-03-05T14:07:09.123Z',
+  steps: [{ id: 'lift', label: 'Lift the wheel', photo: null, key: 'lift' }],
+};
+const bread: HowTo = {
+  id: 'bread',
+  title: 'Bake bread',
+  date: '2021-04-01T08:00:00.000Z',
+  steps: [],
+};
+const unfinished = envelope({ id: null, title: 'Plant tomatoes', steps: [] });
+
+// The cards on Home, top to bottom.
+const cards = (app: App) => app.byRole('button', { name: /^(Fix a bike.*|Bake bread)$/ });
+
+async function storedHowTos(app: App): Promise<HowTo[]> {
+  return (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data ?? [];
+}
+
+test('editing from Details replaces the how-to under its id and lists it first', async ({
+  app,
+}) => {
+  await app.seed({
+    skipWelcome: 'true',
+    howtos: envelope({ data: [bike, bread] }),
+    draft: unfinished,
+  });
+  await app.open();
+  await expect(cards(app)).toHaveText([/Bake bread/, /Fix a bike/]);
+  await app.byRole('button', { name: 'Fix a bike' }).click();
+  await app.byLabel('Edit how-to').click();
+
+  await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
+  await expect(app.byText('Lift the wheel')).toBeVisible();
+  await app.byLabel('Title').fill('Fix a bike fast');
+  await app.byLabel('Save how-to').click();
+  await app.byLabel('Back').click();
+
+  await expect(cards(app)).toHaveText([/Fix a bike fast/, /Bake bread/]);
+  await expect
+    .poll(async () => (await storedHowTos(app)).map((h) => [h.id, h.title]).sort())
+    .toEqual([
+      ['bike', 'Fix a bike fast'],
+      ['bread', 'Bake bread'],
+    ]);
+  const edited = (await storedHowTos(app)).find((h) => h.id === 'bike');
+  expect(edited?.steps).toEqual(bike.steps);
+  expect(Date.parse(edited?.date ?? '')).toBeGreaterThan(Date.parse(bread.date));
+});
+
+test('an edit left by going back reopens from Home and still saves under its id', async ({
+  app,
+}) => {
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike, bread] }) });
+  await app.open();
+  await app.byRole('button', { name: 'Fix a bike' }).click();
+  await app.byLabel('Edit how-to').click();
+  await app.byLabel('Title').fill('Fix a bike properly');
+  await app.byLabel('Back').click();
+  await app.byLabel('Back').click();
+
+  await app.byLabel('New how-to').click();
+  await expect(app.byLabel('Title')).toHaveValue('Fix a bike properly');
+  await app.byLabel('Save how-to').click();
+  await expect(cards(app)).toHaveText([/Fix a bike properly/, /Bake bread/]);
+  await expect
+    .poll(async () => (await storedHowTos(app)).filter((h) => h.id === 'bike').map((h) => h.title))
+    .toEqual(['Fix a bike properly']);
+});

@@ -1,0 +1,170 @@
+import type { HowTo } from '../src/models/HowTo';
+import type { DraftState } from '../src/stores/DraftContainer';
+import { addStep, bluePng, openNewHowTo, orangePng, stepTexts, stored } from './editor';
+import { envelope, expect, test } from './fixtures';
+
+const older: HowTo = {
+  id: 'bread',
+  title: 'Bake bread',
+  date: '2021-03-05T14:07:09.123Z',
+  steps: [],
+};
+
+test('a new how-to with text and photo steps is saved and listed first on Home', async ({
+  app,
+}) => {
+  await openNewHowTo(app, { howtos: envelope({ data: [older] }) });
+  await expect(app.byLabel('Save how-to')).toBeDisabled();
+  await expect(app.byLabel('Discard draft')).toBeDisabled();
+  await expect(app.byLabel('Add step')).toBeDisabled();
+  await expect(app.byLabel('Title')).toBeFocused();
+  await expect(app.byPlaceholder('Step 1...')).toBeVisible();
+  await app.screenshot('editor-empty');
+  await app.checkA11y();
+
+  await app.byLabel('Title').fill('Fix a bike');
+  await addStep(app, 'Turn the bike over');
+  await addStep(app, '', orangePng);
+  await addStep(app, 'Pump the tyre', bluePng);
+  await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2', 'STEP 3']);
+  await expect(app.byLabel('Photo of step 2')).toBeVisible();
+  await expect(app.byLabel('Photo of step 3')).toBeVisible();
+  await expect(app.byPlaceholder('Step 4...')).toHaveValue('');
+  await app.screenshot('editor-three-steps');
+  await app.checkA11y();
+
+  await app.byLabel('Save how-to').click();
+  await expect(app.byLabel('New how-to')).toBeVisible();
+  await expect(
+    app.visible(app.page.getByRole('button', { name: /^(Fix a bike|Bake bread)$/ })),
+  ).toHaveText([/Fix a bike/, /Bake bread/]);
+
+  await expect
+    .poll(async () => (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data.length)
+    .toBe(2);
+  const saved = (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data.find(
+    (howTo) => howTo.title === 'Fix a bike',
+  );
+  expect(saved?.steps.map((step) => [step.label, step.photo !== null])).toEqual([
+    ['Turn the bike over', false],
+    ['', true],
+    ['Pump the tyre', true],
+  ]);
+  expect(await stored<DraftState>(app, 'draft')).toEqual({ id: null, title: '', steps: [] });
+});
+
+test('the list scrolls to a step just added, however tall it is', async ({ app }) => {
+  await openNewHowTo(app);
+  for (let i = 1; i <= 6; i++) await addStep(app, `Step number ${i}`);
+  await addStep(app, 'Ride off', orangePng);
+  await expect(app.byText('Ride off')).toBeInViewport();
+  await expect(app.byLabel('Photo of step 7')).toBeInViewport({ ratio: 1 });
+});
+
+test('the draft survives going back and a reload, the composer does not', async ({ app }) => {
+  await openNewHowTo(app);
+  await app.byLabel('Title').fill('Fix a bike');
+  await addStep(app, 'Turn the bike over');
+  await app.byLabel('Step text').fill('Half typed');
+  await app.byLabel('Back').click();
+
+  await app.byLabel('New how-to').click();
+  await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
+  await expect(app.byText('Turn the bike over')).toBeVisible();
+  await expect(app.byLabel('Step text')).toHaveValue('');
+
+  await expect.poll(async () => (await stored<DraftState>(app, 'draft'))?.title).toBe('Fix a bike');
+  await app.reload();
+  await app.byLabel('New how-to').click();
+  await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
+  await expect(app.byText('Turn the bike over')).toBeVisible();
+  await expect(app.byLabel('Step text')).toHaveValue('');
+  await expect(app.byPlaceholder('Step 2...')).toBeVisible();
+});
+
+test('discarding empties the draft and keeps what is in the composer', async ({ app }) => {
+  await openNewHowTo(app);
+  await app.byLabel('Title').fill('Fix a bike');
+  await addStep(app, 'Turn the bike over');
+  await app.byLabel('Step text').fill('Pump the tyre');
+  await app.byLabel('Discard draft').click();
+
+  await expect(app.byLabel('Title')).toHaveValue('');
+  await expect(app.byText('Turn the bike over')).toHaveCount(0);
+  await expect(app.byLabel('Save how-to')).toBeDisabled();
+  await expect(app.byLabel('Step text')).toHaveValue('Pump the tyre');
+  await expect(app.byLabel('Add step')).toBeEnabled();
+  await expect
+    .poll(() => stored<DraftState>(app, 'draft'))
+    .toEqual({ id: null, title: '', steps: [] });
+});
+
+test.describe('reordering', () => {
+  const steps = ['Turn the bike over', 'Pump the tyre', 'Ride off'];
+
+  test.beforeEach(async ({ app }) => {
+    await openNewHowTo(app);
+    await app.byLabel('Title').fill('Fix a bike');
+    for (const text of steps) await addStep(app, text);
+  });
+
+  test('a long press and a mouse drag move a step, and the saved how-to keeps the order', async ({
+    app,
+  }) => {
+    const { mouse } = app.page;
+    const from = await app.byText('Turn the bike over').boundingBox();
+    const to = await app.byText('Ride off').boundingBox();
+    if (!from || !to) throw new Error('the rows are not laid out');
+    await mouse.move(from.x + 40, from.y + from.height / 2);
+    await mouse.down();
+    await app.page.waitForTimeout(700); // past the long press
+    for (let i = 1; i <= 20; i++) {
+      await mouse.move(from.x + 40, from.y + from.height / 2 + ((to.y + 30 - from.y) * i) / 20);
+    }
+    await app.screenshot('editor-dragging');
+    await mouse.up();
+
+    await expect
+      .poll(() => stepTexts(app, steps))
+      .toEqual(['Pump the tyre', 'Ride off', 'Turn the bike over']);
+    await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2', 'STEP 3']);
+    await app.byLabel('Save how-to').click();
+    await expect
+      .poll(async () =>
+        (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => s.label),
+      )
+      .toEqual(['Pump the tyre', 'Ride off', 'Turn the bike over']);
+  });
+
+  test('Alt+ArrowUp and Alt+ArrowDown move the focused step, and the focus goes with it', async ({
+    app,
+  }) => {
+    await app.byText('Ride off').click();
+    await app.page.keyboard.press('Alt+ArrowUp');
+    await app.page.keyboard.press('Alt+ArrowUp');
+    await expect
+      .poll(() => stepTexts(app, steps))
+      .toEqual(['Ride off', 'Turn the bike over', 'Pump the tyre']);
+    // Past the top nothing moves.
+    await app.page.keyboard.press('Alt+ArrowUp');
+    await app.page.keyboard.press('Alt+ArrowDown');
+    await expect
+      .poll(() => stepTexts(app, steps))
+      .toEqual(['Turn the bike over', 'Ride off', 'Pump the tyre']);
+    await app.byLabel('Save how-to').click();
+    await expect
+      .poll(async () =>
+        (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => s.label),
+      )
+      .toEqual(['Turn the bike over', 'Ride off', 'Pump the tyre']);
+  });
+
+  test('a step is removed by its button and the others are numbered again', async ({ app }) => {
+    await app.byLabel('Remove step 2').click();
+    await expect.poll(() => stepTexts(app, steps)).toEqual(['Turn the bike over', 'Ride off']);
+    await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2']);
+    await expect
+      .poll(async () => (await stored<DraftState>(app, 'draft'))?.steps.map((s) => s.label))
+      .toEqual(['Turn the bike over', 'Ride off']);
+  });
+});
