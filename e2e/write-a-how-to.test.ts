@@ -140,6 +140,10 @@ test.describe('reordering', () => {
     app,
   }) => {
     await app.byText('Ride off').click();
+    await expect(app.page.locator(':focus')).toHaveAttribute(
+      'aria-keyshortcuts',
+      'Alt+ArrowUp Alt+ArrowDown',
+    );
     await app.page.keyboard.press('Alt+ArrowUp');
     await app.page.keyboard.press('Alt+ArrowUp');
     await expect

@@ -7,6 +7,7 @@ const DELTAS: Record<string, -1 | 1> = { ArrowUp: -1, ArrowDown: 1 };
 /** Alt+ArrowUp and Alt+ArrowDown move the focused row: the browser has no accessibility actions. */
 export function moveKeys(move: (delta: -1 | 1) => void): object {
   return {
+    'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
     onKeyDown: (event: KeyDown) => {
       const delta = DELTAS[event.key];
       if (!event.altKey || !delta) return;
