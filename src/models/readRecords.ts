@@ -6,7 +6,7 @@ import type { Step } from './Step';
 
 type Read<T> = { records: T[]; dropped: boolean };
 
-function isObject(value: unknown): value is Record<string, unknown> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -28,7 +28,9 @@ export function isStep(value: unknown): value is Step {
 
 /** The steps that are whole, in order; `dropped` when any was not. */
 export function readSteps(value: unknown[]): Read<Step> {
-  const records = value.filter(isStep).map(({ id, label, photo, key }) => ({ id, label, photo, key }));
+  const records = value
+    .filter(isStep)
+    .map(({ id, label, photo, key }) => ({ id, label, photo, key }));
   return { records, dropped: records.length < value.length };
 }
 

@@ -11,8 +11,9 @@ export class Container<S extends object> {
 
   /** Merges a partial record, or the one an updater computes from the previous state, and notifies. */
   setState = (update: Update<S>): void => {
-    this.state = applyUpdate(this.state, update);
-    this.stateChanged(update);
+    const prev = this.state;
+    this.state = applyUpdate(prev, update);
+    this.stateChanged(prev, update);
     this.notify();
   };
 
@@ -24,7 +25,7 @@ export class Container<S extends object> {
     };
   };
 
-  protected stateChanged(_update: Update<S>): void {}
+  protected stateChanged(_prev: S, _update: Update<S>): void {}
 
   protected notify(): void {
     this.listeners.forEach((listener) => listener());

@@ -1,6 +1,8 @@
+import { isObject } from '../models/readRecords';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { applyUpdate, Container, type Update } from './Container';
 import type { StorageHealth } from './StorageHealth';
+import { type WriteQueue, writeQueueOf } from './WriteQueue';
 
 /** What a store needs from the app: where to persist and whom to tell when that fails. */
 export type StoreEnv = {
@@ -32,13 +34,6 @@ export type PersistenceConfig<S> = {
   entries: readonly PersistedEntry<S>[];
 };
 
-type Writer = {
-  inFlight: boolean;
-  dirty: boolean;
-  retry: ReturnType<typeof setTimeout> | null;
-  backoff: number;
-};
-
 const FIRST_RETRY_MS = 200;
 const LAST_RETRY_MS = 10_000;
 
@@ -50,11 +45,9 @@ const LAST_RETRY_MS = 10_000;
 export class PersistedContainer<S extends object> extends Container<S> {
   private readonly env: StoreEnv;
   private readonly config: PersistenceConfig<S>;
+  private readonly queue: WriteQueue;
   private pending: Update<S>[] | null = [];
-  private readonly writers = new Map<string, Writer>();
   private readDelay = FIRST_RETRY_MS;
-  // The field values each entry last held in the storage, to write only the entries that changed.
-  private readonly lastWritten = new Map<string, unknown[]>();
 
   /** Settles once the stored state has been read and applied. */
   readonly restored: Promise<void>;
@@ -67,80 +60,91 @@ export class PersistedContainer<S extends object> extends Container<S> {
     super(defaults);
     this.env = env;
     this.config = config;
+    this.queue = writeQueueOf(env.storage);
     this.restored = new Promise((resolve) => this.restore(resolve));
   }
 
-  /** Starts every write that waits, also those waiting to retry after a failure. */
+  /** Starts every write that waits, also one waiting to retry after a failure. */
   flush = (): void => {
-    for (const entry of this.config.entries) {
-      const writer = this.writers.get(entry.key);
-      if (!writer || writer.inFlight || !writer.dirty) continue;
-      if (writer.retry) clearTimeout(writer.retry);
-      writer.retry = null;
-      this.write(entry);
-    }
+    this.queue.flush();
   };
 
-  protected override stateChanged(update: Update<S>): void {
+  protected override stateChanged(prev: S, update: Update<S>): void {
     if (this.pending) {
       this.pending.push(update);
+      this.queue.reserve(this, this.pending.length, this.env.health);
       return;
     }
-    for (const entry of this.config.entries) {
-      if (this.changedSinceWrite(entry)) this.requestWrite(entry);
-    }
+    const keys = this.changedKeys(prev, this.state);
+    if (keys.length > 0) this.queue.add(this, keys, this.render(this.state), this.env.health);
   }
 
+  private changedKeys(before: S, after: S): string[] {
+    return this.config.entries
+      .filter((entry) => entry.fields.some((field) => before[field] !== after[field]))
+      .map((entry) => entry.key);
+  }
 
-  private changedSinceWrite(entry: PersistedEntry<S>): boolean {
-    const written = this.lastWritten.get(entry.key);
-    return !written || entry.fields.some((field, i) => this.state[field] !== written[i]);
+  private render(state: S): (key: string) => string {
+    return (key) => {
+      const entry = this.config.entries.find((e) => e.key === key);
+      return JSON.stringify({
+        version: this.config.version,
+        state: pick(state, entry?.fields ?? []),
+      });
+    };
   }
 
   private async restore(done: () => void): Promise<void> {
-    let texts: (string | null)[];
+    const keys = this.config.entries.map((entry) => entry.key);
+    let stored = this.defaults;
+    const setAside: string[] = [];
     try {
-      texts = await Promise.all(this.config.entries.map((e) => this.env.storage.getItem(e.key)));
-    } catch (error) {
-      this.retryRestore(done, this.config.entries[0]?.key ?? '', error);
-      return;
-    }
-    let state = this.defaults;
-    const toRewrite: PersistedEntry<S>[] = [];
-    try {
+      const texts = await Promise.all(keys.map((key) => this.env.storage.getItem(key)));
       for (const [i, entry] of this.config.entries.entries()) {
         const text = texts[i] ?? null;
         if (text === null) continue;
         const decoded = this.decode(entry, text);
         if (!decoded || decoded.dropped) {
           await this.setAside(entry.key, text);
-          toRewrite.push(entry);
+          setAside.push(entry.key);
         }
-        if (decoded) state = { ...state, ...pick(decoded.state, entry.fields) };
-        this.remember(entry, state);
+        if (decoded) stored = { ...stored, ...pick(decoded.state, entry.fields) };
       }
     } catch (error) {
-      this.retryRestore(done, this.config.entries[0]?.key ?? '', error);
+      keys.forEach((key) => this.env.health?.reportFailure(key, error));
+      const delay = this.readDelay;
+      this.readDelay = Math.min(delay * 2, LAST_RETRY_MS);
+      setTimeout(() => this.restore(done), delay);
       return;
     }
+    keys.forEach((key) => this.env.health?.reportSuccess(key));
+
+    // Updates made before the read settled were applied to the defaults; replay them on what was
+    // stored, and write each in the place in line it took when it was made.
     const pending = this.pending ?? [];
     this.pending = null;
-    // Updates made before the read settled were applied to the defaults; replay them on what was stored.
-    this.state = pending.reduce<S>((current, update) => applyUpdate(current, update), state);
-    for (const entry of this.config.entries) {
-      if (toRewrite.includes(entry) || (pending.length > 0 && this.changedSinceWrite(entry))) {
-        this.requestWrite(entry);
-      }
+    const states = [stored];
+    for (const update of pending) {
+      states.push(applyUpdate(states[states.length - 1] ?? stored, update));
+    }
+    this.state = states[states.length - 1] ?? stored;
+    let before = stored;
+    let rewrite = setAside;
+    const places = this.queue.resolve(this, (upTo) => {
+      const after = states[upTo] ?? this.state;
+      const changed = this.changedKeys(before, after);
+      const keysToWrite = [...rewrite.filter((key) => !changed.includes(key)), ...changed];
+      before = after;
+      rewrite = [];
+      return { keys: keysToWrite, render: this.render(after) };
+    });
+    // Entries set aside are rewritten readable even when nothing changed.
+    if (places === 0 && setAside.length > 0) {
+      this.queue.add(this, setAside, this.render(this.state), this.env.health);
     }
     this.notify();
     done();
-  }
-
-  private retryRestore(done: () => void, key: string, error: unknown): void {
-    this.env.health?.reportFailure(key, error);
-    const delay = this.readDelay;
-    this.readDelay = Math.min(delay * 2, LAST_RETRY_MS);
-    setTimeout(() => this.restore(done), delay);
   }
 
   private decode(entry: PersistedEntry<S>, text: string) {
@@ -150,8 +154,8 @@ export class PersistedContainer<S extends object> extends Container<S> {
     } catch {
       return null;
     }
-    if (!isRecord(envelope) || envelope.version !== this.config.version) return null;
-    if (!isRecord(envelope.state)) return null;
+    if (!isObject(envelope) || envelope.version !== this.config.version) return null;
+    if (!isObject(envelope.state)) return null;
     return entry.restore(envelope.state);
   }
 
@@ -160,66 +164,10 @@ export class PersistedContainer<S extends object> extends Container<S> {
     await this.env.storage.setItem(asideKey, text);
     console.warn(`Stored entry "${key}" could not be read; its text is kept under "${asideKey}".`);
   }
-
-  private remember(entry: PersistedEntry<S>, state: S): void {
-    this.lastWritten.set(
-      entry.key,
-      entry.fields.map((field) => state[field]),
-    );
-  }
-
-  private requestWrite(entry: PersistedEntry<S>): void {
-    const writer = this.writerOf(entry.key);
-    writer.dirty = true;
-    if (!writer.inFlight && !writer.retry) this.write(entry);
-  }
-
-  private write(entry: PersistedEntry<S>): void {
-    const writer = this.writerOf(entry.key);
-    const state = this.state;
-    const text = JSON.stringify({
-      version: this.config.version,
-      state: pick(state, entry.fields),
-    });
-    writer.dirty = false;
-    writer.inFlight = true;
-    this.env.storage.setItem(entry.key, text).then(
-      () => {
-        writer.inFlight = false;
-        writer.backoff = FIRST_RETRY_MS;
-        this.remember(entry, state);
-        this.env.health?.reportSuccess(entry.key);
-        if (writer.dirty) this.write(entry);
-      },
-      (error: unknown) => {
-        writer.inFlight = false;
-        writer.dirty = true;
-        this.env.health?.reportFailure(entry.key, error);
-        writer.retry = setTimeout(() => {
-          writer.retry = null;
-          this.write(entry);
-        }, writer.backoff);
-        writer.backoff = Math.min(writer.backoff * 2, LAST_RETRY_MS);
-      },
-    );
-  }
-
-  private writerOf(key: string): Writer {
-    let writer = this.writers.get(key);
-    if (!writer) {
-      writer = { inFlight: false, dirty: false, retry: null, backoff: FIRST_RETRY_MS };
-      this.writers.set(key, writer);
-    }
-    return writer;
-  }
 }
 
 function pick<S extends object>(state: Partial<S>, fields: readonly (keyof S)[]): Partial<S> {
   const picked: Partial<S> = {};
   for (const field of fields) if (field in state) picked[field] = state[field];
   return picked;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,147 @@
+import { newId } from '../models/newId';
+import { fakeStorage, settle } from '../test/fakeStorage';
+import { aHowTo, aStep, envelope, openStore, storedState } from '../test/fixtures';
+import { DraftContainer } from './DraftContainer';
+import { HowTosContainer } from './HowTosContainer';
+
+jest.mock('../models/newId', () => {
+  const actual = jest.requireActual<typeof import('../models/newId')>('../models/newId');
+  return { newId: jest.fn(actual.newId) };
+});
+
+const photo = { uri: 'file:///images/chain.jpg' };
+const first = aStep({ id: 's1', label: 'First' });
+const second = aStep({ id: 's2', label: '', photo });
+const third = aStep({ id: 's3', label: 'Third' });
+
+async function openWith(state: object) {
+  const storage = fakeStorage({ draft: envelope(state) });
+  return { storage, draft: await openStore(DraftContainer, storage) };
+}
+
+beforeEach(() => jest.mocked(newId).mockClear());
+
+describe('DraftContainer', () => {
+  it('starts empty', async () => {
+    const draft = await openStore(DraftContainer, fakeStorage());
+    expect(draft.state).toEqual({ id: null, title: '', steps: [] });
+  });
+
+  it('takes the title as typed', async () => {
+    const { draft } = await openWith({ id: 'h1', title: 'Old', steps: [first] });
+    draft.onTitleChange('  Fix a bike ');
+    expect(draft.state).toEqual({ id: 'h1', title: '  Fix a bike ', steps: [first] });
+  });
+
+  describe('addStep', () => {
+    it.each([
+      ['a label alone', 'Oil the chain', undefined, { label: 'Oil the chain', photo: null }],
+      ['a label of spaces', '   ', null, { label: '   ', photo: null }],
+      ['a photo with an empty label', '', photo, { label: '', photo }],
+      ['a label and a photo', 'Look', photo, { label: 'Look', photo }],
+    ])('appends a step from %s with one fresh id', async (_case, label, given, fields) => {
+      const { draft } = await openWith({ id: null, title: 'T', steps: [first] });
+      draft.addStep(label, given);
+      const added = draft.state.steps[1];
+      expect(draft.state.steps).toEqual([
+        first,
+        { id: expect.any(String), ...fields, key: added?.id },
+      ]);
+      expect(newId).toHaveBeenCalledTimes(1);
+      expect(added?.id).toBe(jest.mocked(newId).mock.results[0]?.value);
+    });
+
+    it.each([undefined, null])(
+      'with an empty label and photo %p changes nothing, draws no id and writes nothing',
+      async (given) => {
+        const { storage, draft } = await openWith({ id: null, title: 'T', steps: [first] });
+        const state = draft.state;
+        draft.addStep('', given);
+        await settle();
+        expect(draft.state).toBe(state);
+        expect(newId).not.toHaveBeenCalled();
+        expect(storage.writesOf('draft')).toEqual([]);
+      },
+    );
+
+    it('appends both steps of two calls in one action, the first called first', async () => {
+      const { draft } = await openWith({ id: null, title: '', steps: [first] });
+      draft.addStep('One', null);
+      draft.addStep('Two', null);
+      expect(draft.state.steps.map((s) => s.label)).toEqual(['First', 'One', 'Two']);
+    });
+
+    it('made during the read is replayed after the stored steps without drawing a new id', async () => {
+      const storage = fakeStorage({ draft: envelope({ id: null, title: 'T', steps: [first] }) });
+      storage.hold({ method: 'getItem' });
+      const draft = new DraftContainer({ storage });
+      draft.addStep('Early', null);
+      const early = draft.state.steps[0];
+      await storage.releaseAll();
+      expect(draft.state.steps).toEqual([first, early]);
+      expect(draft.state.steps[1]).toBe(early);
+      expect(newId).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['s2', ['s1', 's3']],
+    ['nobody', ['s1', 's2', 's3']],
+  ])('removeStep of %p leaves the steps %p in order', async (id, expected) => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [first, second, third] });
+    draft.removeStep(id);
+    expect(draft.state.steps.map((s) => s.id)).toEqual(expected);
+  });
+
+  it('onSwap takes exactly the list it is given', async () => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [first, second, third] });
+    const reordered = [third, first, second];
+    draft.onSwap(reordered);
+    expect(draft.state.steps).toBe(reordered);
+  });
+
+  it('dispose clears an edited how-to, its id too, so the next save makes a new how-to', async () => {
+    const { storage, draft } = await openWith({ id: 'h1', title: 'Edited', steps: [first] });
+    const howTos = await openStore(HowTosContainer, storage);
+    draft.dispose();
+    expect(draft.state).toEqual({ id: null, title: '', steps: [] });
+
+    draft.onTitleChange('Composed after');
+    howTos.createHowTo(draft.state);
+    expect(howTos.state.data[0]?.id).not.toBe('h1');
+  });
+
+  describe('prepare', () => {
+    it("replaces whatever the draft held by the how-to's id, title and steps, not its date", async () => {
+      const { draft } = await openWith({ id: null, title: 'Unfinished', steps: [first] });
+      const howTo = aHowTo({ id: 'h9', title: 'Saved', steps: [second, third] });
+      draft.prepare(howTo);
+      expect(draft.state).toEqual({ id: 'h9', title: 'Saved', steps: [second, third] });
+      expect(draft.state.steps).toBe(howTo.steps);
+    });
+
+    it('without a how-to leaves the draft as it was and writes nothing', async () => {
+      const { storage, draft } = await openWith({ id: 'h1', title: 'Unfinished', steps: [first] });
+      const state = draft.state;
+      draft.prepare(undefined);
+      await settle();
+      expect(draft.state).toBe(state);
+      expect(storage.writesOf('draft')).toEqual([]);
+    });
+  });
+
+  it('after a restart holds the same id, title and steps, each with the same id, label, photo and key', async () => {
+    const storage = fakeStorage();
+    const draft = await openStore(DraftContainer, storage);
+    draft.prepare(aHowTo({ id: 'h1', title: 'Edit me', steps: [first] }));
+    draft.addStep('', photo);
+    draft.addStep('Tighten', null);
+    await settle();
+
+    const restarted = await openStore(DraftContainer, fakeStorage(storage.snapshot()));
+    expect(restarted.state).toEqual(draft.state);
+    expect(restarted.state.steps).toHaveLength(3);
+    expect(restarted.state.steps.every((s) => s.key === s.id)).toBe(true);
+    expect(storedState(storage.snapshot(), 'draft')).toEqual(draft.state);
+  });
+});

@@ -1,0 +1,194 @@
+import type { HowTo } from '../models/HowTo';
+import { fakeStorage, settle } from '../test/fakeStorage';
+import { aHowTo, aStep, envelope, openStore, storedState } from '../test/fixtures';
+import { HowTosContainer } from './HowTosContainer';
+
+const titles = (howTos: HowTo[]) => howTos.map((h) => h.title);
+const ids = (howTos: HowTo[]) => howTos.map((h) => h.id);
+
+async function openWith(data: HowTo[], query = '') {
+  const storage = fakeStorage({
+    howtos: envelope({ data }),
+    'howtos.query': envelope({ query }),
+  });
+  return { storage, howTos: await openStore(HowTosContainer, storage) };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('HowTosContainer', () => {
+  it('starts empty, and its view is empty with and without search text', async () => {
+    const howTos = await openStore(HowTosContainer, fakeStorage());
+    expect(howTos.state).toEqual({ data: [], query: '' });
+    expect(howTos.data).toEqual([]);
+    howTos.filterData('bike');
+    expect(howTos.data).toEqual([]);
+  });
+
+  describe('the view without search text', () => {
+    it('sorts the stored sequence itself, newest first, without an update or a write', async () => {
+      const older = aHowTo({ title: 'Older', date: '2021-03-05T14:07:09.122Z' });
+      const newest = aHowTo({ title: 'Newest', date: '2022-01-01T00:00:00.000Z' });
+      const newer = aHowTo({ title: 'Newer', date: '2021-03-05T14:07:09.123Z' });
+      const { storage, howTos } = await openWith([older, newest, newer]);
+      const state = howTos.state;
+      const listener = jest.fn();
+      howTos.subscribe(listener);
+
+      const view = howTos.data;
+      expect(titles(view)).toEqual(['Newest', 'Newer', 'Older']);
+      expect(view).toBe(state.data);
+      expect(howTos.state).toBe(state);
+      expect(listener).not.toHaveBeenCalled();
+      await settle();
+      expect(storage.writesOf('howtos')).toEqual([]);
+
+      // The next write of the collection stores the sorted order.
+      howTos.delete('no such id');
+      await settle();
+      expect(titles((storedState(storage.snapshot(), 'howtos') as { data: HowTo[] }).data)).toEqual(
+        ['Newest', 'Newer', 'Older'],
+      );
+    });
+  });
+
+  describe('the view with search text', () => {
+    const stored = [
+      aHowTo({ title: 'Fix a Bike', date: '2021-01-01T00:00:00.000Z' }),
+      aHowTo({ title: 'bike lights', date: '2023-01-01T00:00:00.000Z' }),
+      aHowTo({ title: 'Bake bread', steps: [aStep({ label: 'bike to the baker' })] }),
+      aHowTo({ title: 'A BIKE SEAT', date: '2022-01-01T00:00:00.000Z' }),
+      aHowTo({ title: 'Äpfel schälen' }),
+    ];
+
+    it.each([
+      ['bike', ['Fix a Bike', 'bike lights', 'A BIKE SEAT']],
+      ['BIKE', ['Fix a Bike', 'bike lights', 'A BIKE SEAT']],
+      ['BiKe ', ['bike lights', 'A BIKE SEAT']],
+      [' bike', ['Fix a Bike', 'A BIKE SEAT']],
+      ['äPFEL', ['Äpfel schälen']],
+      ['baker', []],
+      ['  ', []],
+    ])('%p gives the matching titles in stored order', async (query, expected) => {
+      const { howTos } = await openWith(stored);
+      howTos.filterData(query);
+      const view = howTos.data;
+      expect(titles(view)).toEqual(expected);
+      expect(view).not.toBe(howTos.state.data);
+      expect(howTos.state.data).toEqual(stored);
+    });
+  });
+
+  it('gives Y, X, Z for a how-to Z saved under a search text; Z, Y, X once cleared and searched again', async () => {
+    const y = aHowTo({ title: 'Y fix', date: '2021-03-02T00:00:00.000Z' });
+    const x = aHowTo({ title: 'X fix', date: '2021-03-01T00:00:00.000Z' });
+    const { howTos } = await openWith([y, x], 'fix');
+
+    howTos.createHowTo({ id: null, title: 'Z fix', steps: [] });
+    expect(titles(howTos.data)).toEqual(['Y fix', 'X fix', 'Z fix']);
+    howTos.filterData('');
+    expect(titles(howTos.data)).toEqual(['Z fix', 'Y fix', 'X fix']);
+    howTos.filterData('fix');
+    expect(titles(howTos.data)).toEqual(['Z fix', 'Y fix', 'X fix']);
+  });
+
+  describe('createHowTo', () => {
+    const a = aHowTo({ id: 'a', title: 'A', date: '2021-01-01T00:00:00.000Z' });
+    const b = aHowTo({ id: 'b', title: 'B', date: '2021-01-02T00:00:00.000Z' });
+    const steps = [aStep({ label: 'New step' })];
+    const freshId = expect.not.stringMatching(/^(a|b|)$/);
+
+    it.each([
+      ['no id', null, ['a', 'b', freshId]],
+      ['an empty id', '', ['a', 'b', freshId]],
+      ['the id of a stored how-to', 'a', ['b', 'a']],
+      ['an id no how-to has', 'gone', ['a', 'b', 'gone']],
+    ])('with %s puts the new record last, stamped now', async (_case, id, expectedIds) => {
+      jest.useFakeTimers({ now: new Date('2024-05-06T07:08:09.010Z') });
+      const { howTos } = await openWith([a, b]);
+
+      howTos.createHowTo({ id, title: 'Saved', steps });
+      expect(ids(howTos.state.data)).toEqual(expectedIds);
+      const saved = howTos.state.data[howTos.state.data.length - 1];
+      expect(saved).toEqual({
+        id: id || expect.any(String),
+        title: 'Saved',
+        date: '2024-05-06T07:08:09.010Z',
+        steps,
+      });
+      expect(howTos.data[0]).toBe(saved);
+    });
+
+    it('keeps the search text', async () => {
+      const { howTos } = await openWith([a], 'A');
+      howTos.createHowTo({ id: 'a', title: 'A again', steps: [] });
+      expect(howTos.state.query).toBe('A');
+    });
+  });
+
+  describe('delete', () => {
+    const a = aHowTo({ id: 'a' });
+    const b = aHowTo({ id: 'b' });
+    const c = aHowTo({ id: 'c' });
+
+    it.each([
+      ['b', ['a', 'c']],
+      ['nobody', ['a', 'b', 'c']],
+      ['B', ['a', 'b', 'c']],
+    ])('of %p leaves %p in stored order', async (id, expected) => {
+      const { howTos } = await openWith([a, b, c]);
+      howTos.delete(id);
+      expect(ids(howTos.state.data)).toEqual(expected);
+    });
+  });
+
+  describe('findById', () => {
+    it.each([
+      ['b', 'second'],
+      ['B', undefined],
+      ['nobody', undefined],
+    ])('of %p gives %p', async (id, expected) => {
+      const { howTos } = await openWith([
+        aHowTo({ id: 'a', title: 'first' }),
+        aHowTo({ id: 'b', title: 'second' }),
+      ]);
+      expect(howTos.findById(id)?.title).toBe(expected);
+    });
+  });
+
+  describe('writes', () => {
+    it('writes only the search text on a search keystroke, and only the collection on a save', async () => {
+      const { storage, howTos } = await openWith([aHowTo(), aHowTo()]);
+
+      howTos.filterData('b');
+      await settle();
+      howTos.createHowTo({ id: null, title: 'New', steps: [] });
+      await settle();
+      expect(storage.calls.filter((c) => c.method === 'setItem').map((c) => c.key)).toEqual([
+        'howtos.query',
+        'howtos',
+      ]);
+      expect(storedState(storage.snapshot(), 'howtos.query')).toEqual({ query: 'b' });
+    });
+  });
+
+  describe('after a restart', () => {
+    it('holds the saved how-to, each step with key equal to id, and opens filtered in last-written order', async () => {
+      const storage = fakeStorage();
+      const howTos = await openStore(HowTosContainer, storage);
+      const steps = [
+        aStep({ label: 'Pump' }),
+        aStep({ label: '', photo: { uri: 'file:///a.jpg' } }),
+      ];
+      howTos.createHowTo({ id: null, title: 'Tyre fix', steps });
+      howTos.createHowTo({ id: null, title: 'Chain fix', steps: [] });
+      howTos.filterData('FIX');
+      await settle();
+
+      const restarted = await openStore(HowTosContainer, fakeStorage(storage.snapshot()));
+      expect(restarted.state).toEqual(howTos.state);
+      expect(restarted.state.data[0]?.steps.every((s) => s.key === s.id)).toBe(true);
+      expect(titles(restarted.data)).toEqual(['Tyre fix', 'Chain fix']);
+    });
+  });
+});
