@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+
+import { photoChooser, type PhotoSource } from './photoChooser';
+
+const TITLE = 'Select Picture';
+const CHOICES: { source: PhotoSource; label: string }[] = [
+  { source: 'camera', label: 'Take Photo…' },
+  { source: 'library', label: 'Choose from Library…' },
+];
+
+const cancel = () => photoChooser.choose(null);
+
+/** The "Select Picture" sheet that `pickPhoto` opens; rendered once, inside the theme provider. */
+export function PhotoChooserHost() {
+  const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
+  return (
+    <Portal>
+      <Modal
+        visible={open}
+        onDismiss={cancel}
+        style={styles.bottom}
+        contentContainerStyle={styles.sheet}
+      >
+        <View role="dialog" aria-modal aria-label={TITLE}>
+          <Text role="heading" style={styles.title}>
+            {TITLE}
+          </Text>
+          {CHOICES.map(({ source, label }) => (
+            <Button
+              key={source}
+              uppercase={false}
+              contentStyle={styles.choice}
+              onPress={() => photoChooser.choose(source)}
+            >
+              {label}
+            </Button>
+          ))}
+          <Button uppercase={false} contentStyle={styles.choice} textColor="gray" onPress={cancel}>
+            Cancel
+          </Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 8,
+  },
+  title: {
+    fontWeight: 'bold',
+    padding: 16,
+    textAlign: 'center',
+  },
+  choice: {
+    height: 48,
+  },
+});

@@ -1,0 +1,114 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PhotoRef } from '../models/PhotoRef';
+import { fakeFiles } from '../test/fakeFileSystem';
+import { aHowTo, aStep, envelope } from '../test/fixtures';
+import { cleanUpPhotos } from './cleanUpPhotos';
+import { keptThisRun } from './keptThisRun';
+
+jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
+
+const keptAt = (name: string) => `${fakeFiles.documents()}/images/${name}`;
+const photo = (name: string): PhotoRef => ({ uri: keptAt(name) });
+const howToWith = (name: string) =>
+  aHowTo({ id: `with-${name}`, steps: [aStep({ photo: photo(name) })] });
+
+type Held = { howTos?: ReturnType<typeof aHowTo>[]; draft?: ReturnType<typeof aStep>[] };
+
+/** The two stores as the clean-up sees them: restored (once `restored` settles) and holding these. */
+function stores({ howTos = [], draft = [] }: Held, restored = Promise.resolve()) {
+  return {
+    howTos: { restored, state: { data: howTos, query: '' } },
+    draft: { restored, state: { id: null, title: 'Draft', steps: draft } },
+  };
+}
+
+// A name of its own for each case: a photo kept during this run stays kept for the whole file.
+let made = 0;
+
+const store = (entries: Record<string, string>) => AsyncStorage.multiSet(Object.entries(entries));
+
+beforeEach(async () => {
+  fakeFiles.reset();
+  await AsyncStorage.clear();
+  fakeFiles.put(keptAt('orphan.jpg'));
+});
+
+describe('cleanUpPhotos', () => {
+  it.each<[string, (name: string) => Promise<Held>]>([
+    [
+      'a saved how-to shows',
+      async (name) => {
+        const howTo = howToWith(name);
+        await store({ howtos: envelope({ data: [howTo] }) });
+        return { howTos: [howTo] };
+      },
+    ],
+    [
+      'the stored collection still names while its delete is being written',
+      async (name) => {
+        await store({ howtos: envelope({ data: [howToWith(name)] }) });
+        return { howTos: [] };
+      },
+    ],
+    [
+      'the draft holds before its write has landed',
+      async (name) => ({ draft: [aStep({ label: '', photo: photo(name) })] }),
+    ],
+    [
+      'only a copy of an unreadable entry names',
+      async (name) => {
+        await store({
+          'howtos.unreadable.2024-05-01T10:00:00.000Z': `{"data":[{"photo":"${keptAt(name)}"`,
+        });
+        return {};
+      },
+    ],
+    [
+      'was picked during this run, as the editor may hold it unsaved',
+      async (name) => {
+        keptThisRun.add(keptAt(name));
+        return {};
+      },
+    ],
+  ])('keeps a photo that %s, and deletes one nothing refers to', async (_case, arrange) => {
+    const name = `kept-${(made += 1)}.jpg`;
+    fakeFiles.put(keptAt(name));
+    const held = await arrange(name);
+
+    await expect(cleanUpPhotos(stores(held))).resolves.toEqual(['orphan.jpg']);
+
+    expect(fakeFiles.has(keptAt(name))).toBe(true);
+    expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(false);
+  });
+
+  it('waits until both stores have read their state', async () => {
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+
+    const cleaning = cleanUpPhotos(stores({}, restored));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
+
+    restore();
+    await expect(cleaning).resolves.toEqual(['orphan.jpg']);
+  });
+
+  it('deletes nothing when the storage cannot be read', async () => {
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk I/O error'));
+
+    await expect(cleanUpPhotos(stores({}))).rejects.toThrow('disk I/O error');
+    expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
+  });
+
+  it('finds a photo kept under an earlier location of the document directory', async () => {
+    const howTo = howToWith('moved.jpg');
+    fakeFiles.put(keptAt('moved.jpg'));
+    await store({ howtos: envelope({ data: [howTo] }) });
+    fakeFiles.moveDocuments('file:///var/mobile/Containers/B/Documents');
+
+    await expect(cleanUpPhotos(stores({ howTos: [howTo] }))).resolves.toEqual(['orphan.jpg']);
+    expect(fakeFiles.has(keptAt('moved.jpg'))).toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+import type { Step } from '../models/Step';
+import type { DraftContainer } from '../stores/DraftContainer';
+import type { HowTosContainer } from '../stores/HowTosContainer';
+import { keptPhotos } from './keptPhotos';
+import { keptThisRun } from './keptThisRun';
+import { storedTexts } from './storedTexts';
+
+type Stores = {
+  howTos: Pick<HowTosContainer, 'restored' | 'state'>;
+  draft: Pick<DraftContainer, 'restored' | 'state'>;
+};
+
+/**
+ * Deletes the kept photos that nothing refers to: no how-to or draft in the stores, no text in the
+ * storage (a write not yet done, a copy of an unreadable entry) and no photo kept during this run,
+ * which the editor may hold unsaved. Waits for both stores to be restored; answers the names deleted.
+ */
+export async function cleanUpPhotos({ howTos, draft }: Stores): Promise<string[]> {
+  await Promise.all([howTos.restored, draft.restored]);
+  const kept = await keptPhotos.list();
+  if (kept.length === 0) return [];
+  const referenced = new Set((await storedTexts()).flatMap(keptPhotos.namesIn));
+  // Read after the storage: a photo may have moved from one store to the other meanwhile.
+  const inMemory = [...howTos.state.data.flatMap((howTo) => howTo.steps), ...draft.state.steps];
+  for (const uri of [...photoUris(inMemory), ...keptThisRun.all()]) {
+    const name = keptPhotos.nameOf(uri);
+    if (name) referenced.add(name);
+  }
+  const unreferenced = kept.filter((name) => !referenced.has(name));
+  for (const name of unreferenced) await keptPhotos.remove(name);
+  return unreferenced;
+}
+
+function photoUris(steps: Step[]): string[] {
+  return steps.flatMap((step) => (step.photo ? [step.photo.uri] : []));
+}

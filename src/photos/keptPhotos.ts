@@ -1,0 +1,57 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { newId } from '../models/newId';
+import type { KeptPhotos } from './photoTypes';
+
+// Kept with the app's data, so a phone restored from its backup still has every photo.
+const FOLDER = 'images';
+const NAME = /^[\w-]+\.[a-z0-9]{1,5}$/i;
+// The document directory's path can change when the app is updated: a stored URI is known by its
+// name under images/, wherever the folder stood when it was written.
+const STORED_URI = /^file:\/\/.*\/images\/([\w-]+\.[a-z0-9]{1,5})$/i;
+const MENTION = /\/images\/([\w-]+\.[a-z0-9]{1,5})/gi;
+
+/** Today's folder of kept photos. */
+export function imagesFolder(): Directory {
+  return new Directory(Paths.document, FOLDER);
+}
+
+export const keptPhotos = {
+  async keep(picked) {
+    try {
+      const folder = imagesFolder();
+      folder.create({ idempotent: true, intermediates: true });
+      const copy = new File(folder, `${newId()}${extensionOf(picked)}`);
+      // The picker's file lies in the cache, which the system may empty at any time.
+      await new File(picked.uri).copy(copy);
+      return { uri: copy.uri };
+    } catch {
+      return null;
+    }
+  },
+
+  async list() {
+    const folder = imagesFolder();
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry): entry is File => entry instanceof File && NAME.test(entry.name))
+      .map((file) => file.name);
+  },
+
+  async remove(name) {
+    const file = new File(imagesFolder(), name);
+    if (file.exists) file.delete();
+  },
+
+  nameOf: (uri) => STORED_URI.exec(uri)?.[1] ?? null,
+
+  namesIn: (text) => Array.from(text.matchAll(MENTION), (match) => match[1] ?? ''),
+} satisfies KeptPhotos;
+
+function extensionOf(picked: ImagePickerAsset): string {
+  const fromName = /\.([a-z0-9]{1,5})$/i.exec(picked.fileName ?? picked.uri)?.[1];
+  if (fromName) return `.${fromName.toLowerCase()}`;
+  return picked.mimeType === 'image/png' ? '.png' : '.jpg';
+}

@@ -1,0 +1,23 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import type { PhotoRef } from '../models/PhotoRef';
+
+/**
+ * Photos kept in the app's own storage, each under a name of its own. A `PhotoRef` made by `keep`
+ * names its photo in its `uri`; other URIs name no kept photo.
+ */
+export type KeptPhotos = {
+  /** Keeps a copy of the picked image; answers its reference, or null when it cannot be read. */
+  keep(picked: ImagePickerAsset): Promise<PhotoRef | null>;
+  /** The names of every kept photo. */
+  list(): Promise<string[]>;
+  /** Deletes the kept photo of this name. */
+  remove(name: string): Promise<void>;
+  /** The name of the kept photo this URI refers to, or null. */
+  nameOf(uri: string): string | null;
+  /** The names of kept photos that this text mentions anywhere, as stored records do. */
+  namesIn(text: string): string[];
+};
+
+/** What showing a `PhotoRef` comes to: a URI the image control can load, not yet known, or none. */
+export type ShownPhoto = { uri: string } | 'loading' | 'missing';
