@@ -201,12 +201,15 @@ test.describe('reading a how-to', () => {
 });
 
 test.describe('deleting a how-to', () => {
-  test('NO, a press beside the card and the Escape key each keep it', async ({ app }) => {
+  test('NO, a press beside the card, the Escape key and the back button each keep it', async ({
+    app,
+  }) => {
     await openFromHome(app, bike.title);
     const ways: [string, () => Promise<void>][] = [
       ['NO', () => app.byRole('button', { name: 'NO', exact: true }).click()],
       ['the backdrop', () => app.page.mouse.click(195, 120)],
       ['Escape', () => app.page.keyboard.press('Escape')],
+      ['the back button', () => app.page.goBack().then(() => undefined)],
     ];
 
     for (const [way, cancel] of ways) {
@@ -218,8 +221,13 @@ test.describe('deleting a how-to', () => {
 
       await expect(dialog(app), way).toHaveCount(0);
       await expect(app.byRole('heading', { name: bike.title }), way).toBeVisible();
+      await expect(app.page, way).toHaveURL(/\/details\/bike$/);
     }
     expect(await storedIds(app)).toEqual(['bike', 'egg']);
+
+    // With the dialog down, back leaves the screen again.
+    await app.page.goBack();
+    await expect(app.byRole('button', { name: bike.title, exact: true })).toBeVisible();
   });
 
   test('the dialog passes the accessibility scan', async ({ app }) => {

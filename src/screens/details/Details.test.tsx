@@ -47,8 +47,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+type Listener = (event: { preventDefault: () => void }) => void;
+
 async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn(), pop: jest.fn() };
+  const beforeRemove = new Set<Listener>();
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    pop: jest.fn(),
+    addListener: jest.fn((_event: 'beforeRemove', listener: Listener) => {
+      beforeRemove.add(listener);
+      return () => beforeRemove.delete(listener);
+    }),
+  };
+  /** What the navigator does before the screen leaves: answers whether the screen kept it from leaving. */
+  const leave = async () => {
+    const event = { preventDefault: jest.fn() };
+    await act(async () => beforeRemove.forEach((listener) => listener(event)));
+    return event.preventDefault.mock.calls.length > 0;
+  };
   const route = { key: `Details-${id}`, name: 'Details', params: { id } };
   const props = { navigation, route } as unknown as ScreenProps<'Details'>;
   const storage = fakeStorage({ howtos: envelope({ data: collection }) });
@@ -65,7 +82,7 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
     { storage },
   );
   await act(() => howTos!.restored);
-  return { navigation, storage, howTos: howTos! };
+  return { navigation, leave, storage, howTos: howTos! };
 }
 
 describe('Details', () => {
@@ -101,49 +118,51 @@ describe('Details', () => {
   });
 
   describe('delete confirmation', () => {
-    const pressBackKey = async (handlers: (() => boolean | null | undefined)[]) => {
-      await act(async () => {
-        handlers.at(-1)?.();
-      });
-    };
+    type Ways = { pressBackKey: () => Promise<void>; leave: () => Promise<boolean> };
 
     it.each([
       ['NO', () => fireEvent.press(screen.getByText('NO'))],
       ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
-      ['the back key', (handlers: (() => boolean | null | undefined)[]) => pressBackKey(handlers)],
+      ['the back key', ({ pressBackKey }: Ways) => pressBackKey()],
+      ['the browser’s back', async ({ leave }: Ways) => expect(await leave()).toBe(true)],
     ])('is cancelled by %s, keeping the how-to and the screen', async (_way, cancel) => {
       const backHandlers: (() => boolean | null | undefined)[] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         backHandlers.push(handler);
         return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
       });
-      const { navigation, howTos } = await renderDetails('bike');
+      const pressBackKey = () => act(async () => void backHandlers.at(-1)?.());
+      const { navigation, howTos, leave } = await renderDetails('bike');
+      expect(await leave()).toBe(false);
 
       await fireEvent.press(screen.getByLabelText('Delete how-to'));
       expect(screen.getByText(QUESTION)).toBeOnTheScreen();
       expect(screen.getByText('You cannot undo this action')).toBeOnTheScreen();
 
-      await cancel(backHandlers);
+      await cancel({ pressBackKey, leave });
 
       await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
       expect(howTos.findById('bike')).toBeDefined();
       expect(navigation.pop).not.toHaveBeenCalled();
       expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(await leave()).toBe(false);
 
       await fireEvent.press(screen.getByLabelText('Delete how-to'));
       expect(screen.getByText(QUESTION)).toBeOnTheScreen();
     });
 
     it('YES deletes the how-to, then pops the screen with the dialog still up', async () => {
-      const { navigation, howTos, storage } = await renderDetails('bike');
-      const stillThereAtPop: (HowTo | undefined)[] = [];
-      navigation.pop.mockImplementation(() => stillThereAtPop.push(howTos.findById('bike')));
+      const { navigation, howTos, storage, leave } = await renderDetails('bike');
+      const atPop: { stored: HowTo | undefined; keptFromLeaving: boolean }[] = [];
+      navigation.pop.mockImplementation(async () =>
+        atPop.push({ stored: howTos.findById('bike'), keptFromLeaving: await leave() }),
+      );
 
       await fireEvent.press(screen.getByLabelText('Delete how-to'));
       await fireEvent.press(screen.getByText('YES'));
 
       expect(navigation.pop).toHaveBeenCalledTimes(1);
-      expect(stillThereAtPop).toEqual([undefined]);
+      expect(atPop).toEqual([{ stored: undefined, keptFromLeaving: false }]);
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(screen.getByText(QUESTION)).toBeOnTheScreen();
       await act(settle);

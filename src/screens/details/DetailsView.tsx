@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,8 +38,21 @@ export function DetailsView({ navigation, route, howTos }: Props) {
   const showDeleteConfirm = useCallback(() => setDeleteConfirmVisible(true), []);
   const hideDeleteConfirm = useCallback(() => setDeleteConfirmVisible(false), []);
 
+  // The browser's back button leaves screens through the navigator: while the dialog is up it
+  // closes the dialog instead, as the back key does on phones.
+  const deleting = useRef(false);
+  useEffect(() => {
+    if (!isDeleteConfirmVisible) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (deleting.current) return;
+      event.preventDefault();
+      setDeleteConfirmVisible(false);
+    });
+  }, [navigation, isDeleteConfirmVisible]);
+
   // The dialog is left up: it goes with the screen.
   const deleteHowTo = () => {
+    deleting.current = true;
     howTos.delete(id);
     navigation.pop();
   };
