@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhotoHost } from '../photos/PhotoHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { linking, startAtRoot } from './linking';
@@ -23,6 +24,7 @@ export function App() {
             <NavigationContainer linking={linking}>
               <RootStack />
             </NavigationContainer>
+            <PhotoHost />
           </PaperProvider>
         </StoreProvider>
       </SafeAreaProvider>
