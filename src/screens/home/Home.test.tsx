@@ -71,7 +71,10 @@ describe('Home', () => {
     expect(screen.getByText("Do it once and I'll help you remember")).toBeOnTheScreen();
 
     await fireEvent.changeText(search(), '');
-    expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']);
+    // After the empty list the cards beyond the first two come in the next batch.
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']),
+    );
   });
 
   it('opens filtered by the stored search text', async () => {
