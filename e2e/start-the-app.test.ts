@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { HARNESS_PAGE } from './browserStorage';
-import { type App, expect, test } from './fixtures';
+import { type App, envelope, expect, test } from './fixtures';
 
 const ROUTES = ['Loading', 'Welcome', 'Home', 'New', 'Details', 'ImageViewer'];
 
@@ -93,6 +96,54 @@ test.describe('moving between screens', () => {
 
     await app.page.goBack();
     await expect(app.page).toHaveURL(new RegExp(`${HARNESS_PAGE}$`));
+  });
+
+  test('every screen goes without a header, and back retraces the way one screen at a time', async ({
+    app,
+  }) => {
+    const orange = fs.readFileSync(path.join(__dirname, '../src/images/orange.png'));
+    const photo = { uri: `data:image/png;base64,${orange.toString('base64')}` };
+    const egg = {
+      id: 'egg',
+      title: 'Boil an egg',
+      date: '2021-03-05T14:07:09.123Z',
+      steps: [{ id: 's1', key: 's1', label: 'Wait for the water to boil', photo }],
+    };
+    await app.seed({ howtos: envelope({ data: [egg] }) });
+    await app.open();
+    await expectScreen(app, 'Home');
+    await app.screenshot('home');
+
+    const walk = [
+      { press: () => app.byLabel('New how-to'), address: /\/new$/, shot: 'new' },
+      {
+        press: () => app.byRole('button', { name: 'Boil an egg' }),
+        address: /\/details\/egg$/,
+        shot: 'details',
+      },
+      {
+        press: () => app.byLabel('Open photo for step 1'),
+        address: /\/photo\?source=/,
+        shot: 'image-viewer',
+      },
+    ];
+    for (const [i, { press, address, shot }] of walk.entries()) {
+      await press().click();
+      await expect(app.page).toHaveURL(address);
+      await expectNoHeader(app);
+      await app.screenshot(shot);
+      // The editor is a side trip: back from it before going on to the how-to.
+      if (i === 0) {
+        await app.page.goBack();
+        await expectScreen(app, 'Home');
+      }
+    }
+
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/details\/egg$/);
+    await expect(app.byLabel('Open photo for step 1')).toBeVisible();
+    await app.page.goBack();
+    await expectScreen(app, 'Home');
   });
 
   test('a reload starts again at the gate and restores no screen from the address', async ({
