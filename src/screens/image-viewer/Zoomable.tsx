@@ -48,6 +48,7 @@ export function Zoomable({ children }: Props) {
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId('pinch')
     .onStart(() => {
       startScale.value = scale.value;
     })
@@ -60,6 +61,7 @@ export function Zoomable({ children }: Props) {
     });
 
   const pan = Gesture.Pan()
+    .withTestId('pan')
     .averageTouches(true)
     .onStart(() => {
       startX.value = x.value;
@@ -73,6 +75,7 @@ export function Zoomable({ children }: Props) {
     });
 
   const doubleTap = Gesture.Tap()
+    .withTestId('double-tap')
     .numberOfTaps(2)
     .onEnd(() => {
       if (scale.value > 1) reset();
