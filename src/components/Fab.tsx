@@ -11,7 +11,11 @@ type Props = Omit<ComponentProps<typeof FAB>, 'icon'> & {
 /** The floating action button: a white glyph on the theme's accent, anchored to the bottom. */
 export function Fab({ icon, ...props }: Props) {
   return (
-    <FAB style={styles.position} {...props} icon={() => <Icon name={icon} color="white" size={24} />} />
+    <FAB
+      style={styles.position}
+      {...props}
+      icon={() => <Icon name={icon} color="white" size={24} />}
+    />
   );
 }
 
