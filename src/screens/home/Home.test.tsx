@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { fakeStorage } from '../../test/fakeStorage';
@@ -7,6 +8,12 @@ import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Home } from './Home';
+
+// Each card's render formats its date once: the count tells which cards rendered.
+jest.mock('../../models/dateLine', () => {
+  const actual = jest.requireActual('../../models/dateLine');
+  return { ...actual, dateLine: jest.fn(actual.dateLine) };
+});
 
 const photo = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
 
@@ -75,6 +82,19 @@ describe('Home', () => {
     await waitFor(() =>
       expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']),
     );
+  });
+
+  it('re-renders no card whose how-to is still listed when the search text changes', async () => {
+    await openHome();
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    jest.mocked(dateLine).mockClear();
+
+    await fireEvent.changeText(search(), 'e');
+    await fireEvent.changeText(search(), 'bi');
+    await fireEvent(search(), 'focus');
+
+    expect(cardTitles()).toEqual(['Patch a BIKE tyre', 'Fix a bike']);
+    expect(dateLine).not.toHaveBeenCalled();
   });
 
   it('opens filtered by the stored search text', async () => {
