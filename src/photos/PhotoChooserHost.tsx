@@ -10,6 +10,10 @@ const CHOICES: { source: PhotoSource; label: string }[] = [
   { source: 'library', label: 'Choose from Library…' },
 ];
 
+// Dark enough on white to be read easily; the accent orange is not.
+const CHOICE_COLOR = '#2d3436';
+const CANCEL_COLOR = '#636e72';
+
 const cancel = () => photoChooser.choose(null);
 
 /** The "Select Picture" sheet that `pickPhoto` opens; rendered once, inside the theme provider. */
@@ -32,12 +36,18 @@ export function PhotoChooserHost() {
               key={source}
               uppercase={false}
               contentStyle={styles.choice}
+              textColor={CHOICE_COLOR}
               onPress={() => photoChooser.choose(source)}
             >
               {label}
             </Button>
           ))}
-          <Button uppercase={false} contentStyle={styles.choice} textColor="gray" onPress={cancel}>
+          <Button
+            uppercase={false}
+            contentStyle={styles.choice}
+            textColor={CANCEL_COLOR}
+            onPress={cancel}
+          >
             Cancel
           </Button>
         </View>

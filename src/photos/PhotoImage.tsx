@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   caption: {
-    color: 'gray',
+    color: '#636e72',
     marginTop: 4,
   },
 });

@@ -54,7 +54,7 @@ async function openSheet() {
 async function pickWith(choice: string) {
   const { picked } = await openSheet();
   await fireEvent.press(screen.getByText(choice));
-  return act(() => picked);
+  return picked;
 }
 
 describe('pickPhoto', () => {
@@ -65,7 +65,7 @@ describe('pickPhoto', () => {
     expect(screen.getByText('Take Photo…')).toBeTruthy();
     expect(screen.getByText('Choose from Library…')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
-    await expect(act(() => picked)).resolves.toBeNull();
+    await expect(picked).resolves.toBeNull();
   });
 
   it('answers an earlier pick with null when a second one opens the sheet', async () => {
@@ -77,7 +77,7 @@ describe('pickPhoto', () => {
     await fireEvent.press(screen.getByText('Choose from Library…'));
 
     await expect(earlier).resolves.toBeNull();
-    await expect(act(() => later)).resolves.toEqual({ uri: expect.stringContaining('/images/') });
+    await expect(later).resolves.toEqual({ uri: expect.stringContaining('/images/') });
   });
 
   it.each([
