@@ -1,0 +1,377 @@
+// Measures the web build at several collection sizes in Chromium; see README ("Benchmark").
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const { findChromium, MISSING } = require('./find-chromium.js');
+const { startServer } = require('./serve.js');
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const dist = path.join(root, 'bench', 'dist');
+const sizes = (process.env.BENCH_SIZES ?? '100,1000,5000,10000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const KEYSTROKES = 36;
+
+const TARGETS = {
+  coldStartMs: 1000,
+  searchP95Ms: 16.7,
+  searchRatio: 2,
+  saveMs: 100,
+  heapMB: 150,
+};
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+function buildIfStale() {
+  const index = path.join(dist, 'index.html');
+  const sources = Math.max(
+    newestMtime(path.join(root, 'src')),
+    statSync(path.join(root, 'package.json')).mtimeMs,
+  );
+  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
+  console.log('Building the web export…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+}
+
+// Titles of realistic length and variety, made from a fixed seed so runs compare.
+const VERBS = [
+  'Fix',
+  'Clean',
+  'Replace',
+  'Set up',
+  'Bake',
+  'Repot',
+  'Descale',
+  'Reset',
+  'Hang',
+  'Wax',
+  'Tune',
+  'Sharpen',
+  'Patch',
+  'Fold',
+  'Brew',
+];
+const THINGS = [
+  'the bike chain',
+  'a leaking tap',
+  'the coffee machine',
+  'sourdough bread',
+  'the monstera',
+  'the router',
+  'a picture frame',
+  'winter tyres',
+  'the guitar',
+  'kitchen knives',
+  'a flat tyre',
+  'fitted sheets',
+  'cold brew',
+  'the smoke alarm',
+  'the dishwasher filter',
+  'a wobbly chair',
+];
+const EXTRAS = [
+  '',
+  ' without tools',
+  ' in ten minutes',
+  ' for the first time',
+  ' the easy way',
+  ' before winter',
+  ' (Grandma’s way)',
+  ' step by step',
+];
+
+function makeHowTos(n) {
+  let seed = 42;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const start = Date.parse('2024-01-01T08:00:00.000Z');
+  return Array.from({ length: n }, (_, i) => {
+    const id = `bench${i}`;
+    return {
+      id,
+      title: `${pick(VERBS)} ${pick(THINGS)}${pick(EXTRAS)}`,
+      date: new Date(start + i * 3_600_000).toISOString(),
+      steps: Array.from({ length: 5 }, (_, s) => {
+        const stepId = `${id}s${s}`;
+        const photo = i % 4 === 0 && s === 0 ? { uri: `photo:${stepId}` } : null;
+        return {
+          id: stepId,
+          label: `Step ${s + 1}: ${pick(THINGS)} then ${pick(VERBS).toLowerCase()}`,
+          photo,
+          key: stepId,
+        };
+      }),
+    };
+  });
+}
+
+// A page of the app's origin that is not the app, to write its storage before it starts.
+const BLANK = '/__bench/blank.html';
+
+const envelope = (state) => JSON.stringify({ version: 1, state });
+
+// Counts the characters the app hands to IndexedDB, and times a keystroke to the paint after it.
+function instrument() {
+  window.__bench = { written: 0, samples: [] };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (typeof value === 'string') window.__bench.written += value.length;
+    return put.call(this, value, key);
+  };
+  window.addEventListener(
+    'keydown',
+    () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() =>
+        setTimeout(() => window.__bench.samples.push(performance.now() - t0)),
+      );
+    },
+    true,
+  );
+}
+
+async function seed(page, origin, entries) {
+  await page.goto(`${origin}${BLANK}`);
+  await page.evaluate(async (entries) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('howto-notebook');
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+const median = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+const percentile = (xs, p) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+const QUERY = 'the bike c';
+
+async function typeQuery(page, input) {
+  // Type, then take the text back out a key at a time: both directions filter the list.
+  await page.evaluate(() => (window.__bench.samples = []));
+  for (const key of [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')]) {
+    const before = await page.evaluate(() => window.__bench.samples.length);
+    await input.press(key);
+    await page.waitForFunction((n) => window.__bench.samples.length > n, before);
+  }
+  while ((await page.evaluate(() => window.__bench.samples.length)) < KEYSTROKES) {
+    const before = await page.evaluate(() => window.__bench.samples.length);
+    await input.press(QUERY[before % QUERY.length]);
+    await page.waitForFunction((n) => n < window.__bench.samples.length, before);
+  }
+  return page.evaluate(() => window.__bench.samples);
+}
+
+async function measureApp(browser, origin, howTos) {
+  const newest = howTos[howTos.length - 1].title;
+  const entries = {
+    skipWelcome: 'true',
+    howtos: envelope({ data: howTos }),
+    'howtos.query': envelope({ query: '' }),
+  };
+  const result = {
+    coldStartMs: [],
+    searchP50Ms: [],
+    searchP95Ms: [],
+    saveMs: [],
+    bytesPerSearchKey: [],
+    bytesPerTitleKey: [],
+    heapMB: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await seed(page, origin, entries);
+    await page.addInitScript(instrument);
+    await page.goto(origin);
+    const card = page.getByRole('button', { name: newest, exact: true }).first();
+    await card.waitFor();
+    const search = page.getByLabel('Search how-tos');
+    await search.waitFor();
+    result.coldStartMs.push(
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
+    );
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    result.heapMB.push(heap.usedSize / 2 ** 20);
+
+    await search.click();
+    const writtenBefore = await page.evaluate(() => window.__bench.written);
+    const samples = await typeQuery(page, search);
+    await page.waitForTimeout(300);
+    const searchWritten = (await page.evaluate(() => window.__bench.written)) - writtenBefore;
+    result.searchP50Ms.push(percentile(samples, 50));
+    result.searchP95Ms.push(percentile(samples, 95));
+    result.bytesPerSearchKey.push(searchWritten / samples.length);
+    await search.fill('');
+    await search.blur();
+
+    await page.getByLabel('New how-to').click();
+    const title = page.getByLabel('Title');
+    await title.waitFor();
+    await page.waitForTimeout(300);
+    const beforeTitle = await page.evaluate(() => window.__bench.written);
+    const savedTitle = `Bench save ${run}`;
+    await title.pressSequentially(savedTitle, { delay: 20 });
+    await page.waitForTimeout(300);
+    result.bytesPerTitleKey.push(
+      ((await page.evaluate(() => window.__bench.written)) - beforeTitle) / savedTitle.length,
+    );
+
+    const saveMs = await page.evaluate(
+      ({ savedTitle }) =>
+        new Promise((resolve) => {
+          const button = [...document.querySelectorAll('[aria-label="Save how-to"]')].find(
+            (b) => b.offsetParent,
+          );
+          const t0 = performance.now();
+          const seen = () =>
+            [...document.querySelectorAll(`[aria-label="${savedTitle}"]`)].some(
+              (el) => el.offsetParent,
+            );
+          const poll = () =>
+            seen()
+              ? setTimeout(() => resolve(performance.now() - t0))
+              : requestAnimationFrame(poll);
+          button.click();
+          requestAnimationFrame(poll);
+        }),
+      { savedTitle },
+    );
+    result.saveMs.push(saveMs);
+    await context.close();
+  }
+  return Object.fromEntries(Object.entries(result).map(([name, xs]) => [name, median(xs)]));
+}
+
+const BASELINE_PAGE = `<!doctype html><meta charset="utf-8"><input id="q" aria-label="q"><ul id="list"></ul>
+<script>
+const list = document.getElementById('list');
+const show = (howTos) => { list.replaceChildren(...howTos.slice(0, 20).map((h) => { const li = document.createElement('li'); li.textContent = h.title; return li; })); };
+document.getElementById('q').addEventListener('input', (e) => {
+  const q = e.target.value.toLowerCase();
+  show(q ? window.howTos.filter((h) => h.title.toLowerCase().includes(q)) : window.howTos);
+});
+</script>`;
+
+async function measureBaseline(browser, origin, howTos) {
+  const p50 = [];
+  const p95 = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    await page.goto(`${origin}${BLANK}`);
+    await page.setContent(BASELINE_PAGE);
+    await page.evaluate((howTos) => (window.howTos = [...howTos].reverse()), howTos);
+    await page.evaluate(instrument);
+    const input = page.locator('#q');
+    await input.click();
+    const samples = await typeQuery(page, input);
+    p50.push(percentile(samples, 50));
+    p95.push(percentile(samples, 95));
+    await context.close();
+  }
+  return { baselineP50Ms: median(p50), baselineP95Ms: median(p95) };
+}
+
+const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING);
+  buildIfStale();
+  const server = await startServer({ root: dist, pages: { [BLANK]: '<!doctype html><title>bench</title>' } });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows = [];
+  try {
+    for (const n of sizes) {
+      console.log(`Measuring ${n} how-tos…`);
+      const howTos = makeHowTos(n);
+      const app = await measureApp(browser, server.url, howTos);
+      const baseline = await measureBaseline(browser, server.url, howTos);
+      rows.push({
+        howTos: n,
+        ...app,
+        ...baseline,
+        searchRatio: app.searchP95Ms / baseline.baselineP95Ms,
+      });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const table = rows.map((r) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])),
+  );
+  console.table(table);
+  console.log(
+    'Targets at 5,000 how-tos:',
+    TARGETS,
+    '(bytes per search keystroke must not grow with N)',
+  );
+  mkdirSync(path.join(root, 'bench'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'bench', 'results.json'),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        keystrokes: KEYSTROKES,
+        targets: TARGETS,
+        results: table,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
