@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ type Props = Omit<ComponentProps<typeof FAB>, 'icon'> & {
 };
 
 /** The floating action button: a white glyph on the theme's accent, anchored to the bottom. */
-export function Fab({ icon, ...props }: Props) {
+export const Fab = memo(function Fab({ icon, ...props }: Props) {
   return (
     <FAB
       style={styles.position}
@@ -17,7 +17,7 @@ export function Fab({ icon, ...props }: Props) {
       icon={() => <Icon name={icon} color="white" size={24} />}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   position: { position: 'absolute', bottom: 16 },

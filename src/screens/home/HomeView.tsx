@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,24 +34,33 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     [navigation],
   );
 
+  const userName = ui.state.userName;
+  const part = partOfDay();
+  // Made again only when its texts change, so a search keystroke does not rebuild it.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingLine}>{`Hey ${userName},`}</Text>
+          <Text style={styles.greetingLine}>{`Good ${part}`}</Text>
+        </View>
+        <TouchableOpacity
+          onPress={changeName}
+          accessibilityRole="button"
+          accessibilityLabel="Change name"
+        >
+          <Image source={avatar} style={styles.avatar} />
+        </TouchableOpacity>
+      </View>
+    ),
+    [userName, part, changeName],
+  );
+  const addHowTo = useCallback(() => navigation.navigate('New'), [navigation]);
+
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
-        {searchFocused ? null : (
-          <View style={styles.header}>
-            <View style={styles.greeting}>
-              <Text style={styles.greetingLine}>{`Hey ${ui.state.userName},`}</Text>
-              <Text style={styles.greetingLine}>{`Good ${partOfDay()}`}</Text>
-            </View>
-            <TouchableOpacity
-              onPress={changeName}
-              accessibilityRole="button"
-              accessibilityLabel="Change name"
-            >
-              <Image source={avatar} style={styles.avatar} />
-            </TouchableOpacity>
-          </View>
-        )}
+        {searchFocused ? null : header}
         <Searchbar
           style={styles.search}
           value={howTos.state.query}
@@ -66,7 +75,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
         />
         <HowToList data={howTos.data} navigateToDetails={navigateToDetails} />
       </View>
-      <Fab icon="plus" onPress={() => navigation.navigate('New')} accessibilityLabel="New how-to" />
+      <Fab icon="plus" onPress={addHowTo} accessibilityLabel="New how-to" />
     </SafeAreaView>
   );
 }

@@ -55,9 +55,9 @@ export class HowToList extends PureComponent<Props> {
         ListEmptyComponent={this._renderEmpty}
         getItemLayout={this._getItemLayout}
         initialNumToRender={2}
-        // Two screens of cards either side rather than ten: a keystroke that changes the matches
-        // then mounts a couple dozen cards at most, which halved the slowest keystrokes at 10,000.
-        windowSize={5}
+        // One screen of cards either side rather than ten: a keystroke that changes the matches
+        // then mounts a few screenfuls of cards at most, the slowest keystrokes being those mounts.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
       />
     );
