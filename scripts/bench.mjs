@@ -315,7 +315,10 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING);
   buildIfStale();
-  const server = await startServer({ root: dist, pages: { [BLANK]: '<!doctype html><title>bench</title>' } });
+  const server = await startServer({
+    root: dist,
+    pages: { [BLANK]: '<!doctype html><title>bench</title>' },
+  });
   const browser = await chromium.launch({
     executablePath,
     args: [

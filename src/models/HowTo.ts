@@ -16,6 +16,7 @@ export type HowToInput = {
 };
 
 /** Builds a how-to stamped with the current time; it keeps the input's `id` when it has one. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its constructor share the name
 export function HowTo(input: HowToInput): HowTo {
   return {
     id: input.id ? input.id : newId(),

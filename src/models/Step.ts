@@ -9,6 +9,7 @@ export type Step = {
 };
 
 /** Builds a step with a fresh identifier, used both as its `id` and its list `key`. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its constructor share the name
 export function Step(label: string, photo: PhotoRef | null): Step {
   const id = newId();
   return { id, label, photo, key: id };
