@@ -63,6 +63,14 @@ export function breakIndexedDb(harnessPage: string): void {
   };
 }
 
+/** Init script: every read of an entry on the app's pages fails, while IndexedDB itself opens. */
+export function failIndexedDbReads(harnessPage: string): void {
+  if (location.pathname === harnessPage) return;
+  IDBObjectStore.prototype.get = function get(): IDBRequest {
+    throw new DOMException('IndexedDB reads fail in this test', 'UnknownError');
+  };
+}
+
 /**
  * Init script: indexedDB.open on the app's pages answers nothing until the test calls
  * `window.__e2eReleaseStorage()`; then the held opens go ahead in order.

@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   breakIndexedDb,
   ENTRIES,
+  failIndexedDbReads,
   HARNESS_PAGE,
   holdIndexedDb,
   syncEntries,
@@ -39,6 +40,8 @@ export type App = {
   byPlaceholder(...args: Parameters<Page['getByPlaceholder']>): Locator;
   /** From the next `open()`/`reload()` on, indexedDB.open throws in the app. Seed first. */
   breakStorage(): Promise<void>;
+  /** From the next `open()`/`reload()` on, IndexedDB opens in the app but every read of an entry fails. */
+  failStorageReads(): Promise<void>;
   /** From the next `open()`/`reload()` on, the app's IndexedDB opens wait until the answer is called. */
   holdStorage(): Promise<() => Promise<void>>;
   /** Text of every console.error message so far, in order. */
@@ -114,6 +117,9 @@ export const test = base.extend<{ app: App }>({
       byPlaceholder: (...args) => visible(page.getByPlaceholder(...args)),
       async breakStorage() {
         await page.addInitScript(breakIndexedDb, HARNESS_PAGE);
+      },
+      async failStorageReads() {
+        await page.addInitScript(failIndexedDbReads, HARNESS_PAGE);
       },
       async holdStorage() {
         await page.addInitScript(holdIndexedDb, HARNESS_PAGE);

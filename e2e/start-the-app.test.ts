@@ -67,11 +67,11 @@ test.describe('starting the app', () => {
   }
 
   test('a failing storage read leaves the indicator and logs the error', async ({ app }) => {
-    await app.breakStorage();
+    await app.failStorageReads();
     await app.open();
     await expect
       .poll(() => app.consoleErrors)
-      .toContainEqual(expect.stringContaining('IndexedDB is unavailable in this test'));
+      .toContainEqual(expect.stringContaining('IndexedDB reads fail in this test'));
     await expect(app.byLabel('Loading', { exact: true })).toBeVisible();
     await expect(app.page).toHaveURL(/\/$/);
     await app.screenshot('gate-storage-failed');

@@ -9,6 +9,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { linking, startAtRoot } from './linking';
 import { RootStack } from './RootStack';
+import { StorageNotice } from './StorageNotice';
 
 LogBox.ignoreAllLogs();
 // Every start begins with the gate alone, whatever address the browser reopened.
@@ -21,6 +22,7 @@ export function App() {
         <StatusBar backgroundColor="white" barStyle="dark-content" />
         <StoreProvider>
           <PaperProvider theme={theme}>
+            <StorageNotice />
             <NavigationContainer linking={linking}>
               <RootStack />
             </NavigationContainer>

@@ -11,7 +11,10 @@ const MESSAGES: Record<NonNullable<StorageProblem>, string> = {
   unavailable: "Nothing will be kept on this device: its storage can't be used.",
 };
 
-/** A non-blocking strip that says while the device is not keeping the user's changes. */
+/**
+ * A strip above the screens that says while the device is not keeping the user's changes. It takes
+ * a row of its own rather than covering a screen's top controls, and can be dismissed.
+ */
 export function StorageNotice() {
   const { problem } = useStorageHealth().state;
   const [dismissed, setDismissed] = useState<StorageProblem>(null);
@@ -20,12 +23,10 @@ export function StorageNotice() {
   if (!problem && dismissed) setDismissed(null);
   if (!problem || dismissed === problem) return null;
   return (
-    <View
-      style={[styles.strip, { top: insets.top + 8 }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.message}>{MESSAGES[problem]}</Text>
+    <View style={[styles.strip, { marginTop: insets.top + 8 }]}>
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {MESSAGES[problem]}
+      </Text>
       <Button compact textColor="white" onPress={() => setDismissed(problem)}>
         OK
       </Button>
@@ -35,9 +36,8 @@ export function StorageNotice() {
 
 const styles = StyleSheet.create({
   strip: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
+    marginHorizontal: 12,
+    marginBottom: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,

@@ -5,6 +5,7 @@ import type { StoreEnv } from './PersistedContainer';
 import { HowTosContainer } from './HowTosContainer';
 import { StorageHealth } from './StorageHealth';
 import { UiContainer } from './UiContainer';
+import { writeQueueOf } from './WriteQueue';
 
 type AnyStore = new (env: StoreEnv) => { state: object; restored: Promise<void> };
 
@@ -278,5 +279,134 @@ describe('writing', () => {
     ui.flush();
     await settle();
     expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+  });
+
+  it('tries a write backing off for long again soon after the next update', async () => {
+    jest.useFakeTimers();
+    const storage = fakeStorage();
+    const health = new StorageHealth();
+    const [ui, draft] = [
+      new UiContainer({ storage, health }),
+      new DraftContainer({ storage, health }),
+    ];
+    await Promise.all([ui.restored, draft.restored]);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    storage.failWhere({ method: 'setItem', key: 'ui' }, 5, full);
+
+    ui.setName('Ann');
+    // Failures at 0, 0.2, 0.6, 1.4 and 3 s: the next try would be at 6.2 s.
+    await jest.advanceTimersByTimeAsync(3_500);
+    expect(storage.writesOf('ui')).toHaveLength(5);
+    draft.onTitleChange('Fix a bike');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+    expect(storedState(storage.snapshot(), 'draft')).toMatchObject({ title: 'Fix a bike' });
+    expect(health.state.problem).toBeNull();
+  });
+
+  it('hands every write in line to the storage as one batch when the page is left', async () => {
+    const storage = fakeStorage();
+    const batches: [string, string][][] = [];
+    const batching = {
+      ...storage,
+      setMany: async (pairs: [string, string][]) => {
+        batches.push(pairs);
+      },
+    };
+    const [ui, draft] = [
+      await openStore(UiContainer, batching),
+      await openStore(DraftContainer, batching),
+    ];
+    storage.hold({ method: 'setItem' });
+    ui.setName('Ann');
+    draft.onTitleChange('Fix');
+    draft.onTitleChange('Fix a bike');
+    storage.hold({ method: 'getItem' });
+    const howTos = new HowTosContainer({ storage: batching });
+    howTos.filterData('bike');
+    ui.setName('Bea');
+
+    writeQueueOf(batching).writeAllNow();
+    // Up to the store still reading: nothing after it may land before it.
+    expect(
+      batches.map((pairs) => pairs.map(([key, text]) => [key, JSON.parse(text).state])),
+    ).toEqual([
+      [
+        ['ui', { firstLaunch: true, userName: 'Ann', isLoading: true }],
+        ['draft', { id: null, title: 'Fix a bike', steps: [] }],
+      ],
+    ]);
+  });
+});
+
+describe('another window writing the same storage', () => {
+  // A second window: the same content, its own stores and its own line of writes.
+  const windowsOver = (content: Record<string, string> = {}) => {
+    const storage = fakeStorage(content);
+    return { storage, other: { ...storage } };
+  };
+  const titlesIn = (storage: ReturnType<typeof fakeStorage>) =>
+    (storedState(storage.snapshot(), 'howtos') as { data: { title: string }[] }).data.map(
+      (h) => h.title,
+    );
+
+  it('takes in what the other window stored and replays its own unwritten update over it', async () => {
+    const { storage, other } = windowsOver({ howtos: envelope({ data: [] }) });
+    const [mine, theirs] = [
+      await openStore(HowTosContainer, storage),
+      await openStore(HowTosContainer, other),
+    ];
+
+    theirs.createHowTo({ id: null, title: 'Bake bread', steps: [] });
+    await settle();
+    mine.refresh(['howtos']);
+    mine.createHowTo({ id: null, title: 'Fix a bike', steps: [] });
+    await settle();
+
+    expect(mine.state.data.map((h) => h.title)).toEqual(['Bake bread', 'Fix a bike']);
+    expect(titlesIn(storage)).toEqual(['Bake bread', 'Fix a bike']);
+    theirs.refresh(['howtos']);
+    await settle();
+    expect(theirs.state.data.map((h) => h.title)).toEqual(['Bake bread', 'Fix a bike']);
+  });
+
+  it('reads again an entry the other window wrote while its first read was under way', async () => {
+    const { storage, other } = windowsOver({ 'howtos.query': envelope({ query: 'old' }) });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    // Reads what is stored when asked, and answers only later.
+    const slow = {
+      ...storage,
+      getItem: async (key: string) => {
+        const text = await storage.getItem(key);
+        await answered;
+        return text;
+      },
+    };
+    const mine = new HowTosContainer({ storage: slow });
+    const theirs = await openStore(HowTosContainer, other);
+
+    theirs.filterData('new');
+    await settle();
+    mine.refresh(['howtos.query']);
+    answer();
+    await mine.restored;
+    await settle();
+    expect(mine.state.query).toBe('new');
+  });
+
+  it('sets aside an entry the other window left unreadable and writes its own state over it', async () => {
+    const { storage, other } = windowsOver();
+    const mine = await openStore(UiContainer, storage);
+    mine.setName('Ann');
+    await settle();
+    await other.setItem('ui', '{"version":2,"state":{}}');
+
+    mine.refresh(['ui', 'skipWelcome']);
+    await settle();
+    const aside = Object.keys(storage.snapshot()).filter((key) => key.startsWith('ui.unreadable.'));
+    expect(aside.map((key) => storage.snapshot()[key])).toEqual(['{"version":2,"state":{}}']);
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+    expect(mine.state.userName).toBe('Ann');
   });
 });

@@ -2,7 +2,7 @@ import { isObject } from '../models/readRecords';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { applyUpdate, Container, type Update } from './Container';
 import type { StorageHealth } from './StorageHealth';
-import { type WriteQueue, writeQueueOf } from './WriteQueue';
+import { type WriteQueue, writeQueueOf, type Writer } from './WriteQueue';
 
 /** What a store needs from the app: where to persist and whom to tell when that fails. */
 export type StoreEnv = {
@@ -37,16 +37,27 @@ export type PersistenceConfig<S> = {
 const FIRST_RETRY_MS = 200;
 const LAST_RETRY_MS = 10_000;
 
+type Logged<S> = { seq: number; update: Update<S>; state: S };
+
 /**
  * A container restored from and written back to the key-value storage. Until the stored state has
  * been read it works in memory and writes nothing; updates made meanwhile are replayed over the
- * restored state. Unreadable entries are copied aside before anything is written over them.
+ * restored state. Unreadable entries are copied aside before anything is written over them. When
+ * another window of the app writes an entry, the store reads it again and replays over it the
+ * updates it has not stored yet.
  */
 export class PersistedContainer<S extends object> extends Container<S> {
   private readonly env: StoreEnv;
   private readonly config: PersistenceConfig<S>;
   private readonly queue: WriteQueue;
-  private pending: Update<S>[] | null = [];
+  /** The state as the storage holds it; null until the entries have been read. */
+  private stored: S | null = null;
+  /** The updates the storage may not hold yet, in the order made, each with the state it led to. */
+  private log: Logged<S>[] = [];
+  private made = 0;
+  /** Entries set aside as unreadable, to be written readable again. */
+  private readonly rewrite = new Set<string>();
+  private missedChange = false;
   private readDelay = FIRST_RETRY_MS;
 
   /** Settles once the stored state has been read and applied. */
@@ -69,14 +80,43 @@ export class PersistedContainer<S extends object> extends Container<S> {
     this.queue.flush();
   };
 
+  /** Takes in what another window of the app stored under those of `keys` that are this store's. */
+  refresh = (keys: readonly string[]): void => {
+    const entries = this.config.entries.filter((entry) => keys.includes(entry.key));
+    if (entries.length === 0) return;
+    // The first read may have come before that write: read once more after it.
+    if (!this.stored) this.missedChange = true;
+    else this.queue.run(() => this.reread(entries));
+  };
+
+  private readonly writer: Writer = {
+    textsFor: (upTo) => {
+      if (!this.stored) return null;
+      const target = this.stateAt(upTo);
+      const keys = new Set([...this.rewrite, ...this.changedKeys(this.stored, target)]);
+      return [...keys].map((key) => [key, this.encode(target, key)]);
+    },
+    written: (upTo) => {
+      this.stored = this.stateAt(upTo);
+      this.log = this.log.filter((entry) => entry.seq > upTo);
+      this.rewrite.clear();
+    },
+  };
+
   protected override stateChanged(prev: S, update: Update<S>): void {
-    if (this.pending) {
-      this.pending.push(update);
-      this.queue.reserve(this, this.pending.length, this.env.health);
-      return;
+    if (this.stored && this.changedKeys(prev, this.state).length === 0) return;
+    this.made += 1;
+    this.log.push({ seq: this.made, update, state: this.state });
+    this.queue.add(this.writer, this.made, this.env.health);
+  }
+
+  private stateAt(upTo: number): S {
+    let state = this.stored ?? this.state;
+    for (const entry of this.log) {
+      if (entry.seq > upTo) break;
+      state = entry.state;
     }
-    const keys = this.changedKeys(prev, this.state);
-    if (keys.length > 0) this.queue.add(this, keys, this.render(this.state), this.env.health);
+    return state;
   }
 
   private changedKeys(before: S, after: S): string[] {
@@ -85,66 +125,69 @@ export class PersistedContainer<S extends object> extends Container<S> {
       .map((entry) => entry.key);
   }
 
-  private render(state: S): (key: string) => string {
-    return (key) => {
-      const entry = this.config.entries.find((e) => e.key === key);
-      return JSON.stringify({
-        version: this.config.version,
-        state: pick(state, entry?.fields ?? []),
-      });
-    };
+  private encode(state: S, key: string): string {
+    const entry = this.config.entries.find((e) => e.key === key);
+    return JSON.stringify({
+      version: this.config.version,
+      state: pick(state, entry?.fields ?? []),
+    });
   }
 
   private async restore(done: () => void): Promise<void> {
-    const keys = this.config.entries.map((entry) => entry.key);
-    let stored = this.defaults;
-    const setAside: string[] = [];
+    let stored: S;
     try {
-      const texts = await Promise.all(keys.map((key) => this.env.storage.getItem(key)));
-      for (const [i, entry] of this.config.entries.entries()) {
-        const text = texts[i] ?? null;
-        if (text === null) continue;
-        const decoded = this.decode(entry, text);
-        if (!decoded || decoded.dropped) {
-          await this.setAside(entry.key, text);
-          setAside.push(entry.key);
-        }
-        if (decoded) stored = { ...stored, ...pick(decoded.state, entry.fields) };
-      }
+      stored = await this.read(this.config.entries, this.defaults);
     } catch (error) {
-      keys.forEach((key) => this.env.health?.reportFailure(key, error));
+      this.config.entries.forEach(({ key }) => this.env.health?.reportFailure(key, error));
       const delay = this.readDelay;
       this.readDelay = Math.min(delay * 2, LAST_RETRY_MS);
       setTimeout(() => this.restore(done), delay);
       return;
     }
-    keys.forEach((key) => this.env.health?.reportSuccess(key));
-
-    // Updates made before the read settled were applied to the defaults; replay them on what was
-    // stored, and write each in the place in line it took when it was made.
-    const pending = this.pending ?? [];
-    this.pending = null;
-    const states = [stored];
-    for (const update of pending) {
-      states.push(applyUpdate(states[states.length - 1] ?? stored, update));
-    }
-    this.state = states[states.length - 1] ?? stored;
-    let before = stored;
-    let rewrite = setAside;
-    const places = this.queue.resolve(this, (upTo) => {
-      const after = states[upTo] ?? this.state;
-      const changed = this.changedKeys(before, after);
-      const keysToWrite = [...rewrite.filter((key) => !changed.includes(key)), ...changed];
-      before = after;
-      rewrite = [];
-      return { keys: keysToWrite, render: this.render(after) };
-    });
-    // Entries set aside are rewritten readable even when nothing changed.
-    if (places === 0 && setAside.length > 0) {
-      this.queue.add(this, setAside, this.render(this.state), this.env.health);
-    }
-    this.notify();
+    this.config.entries.forEach(({ key }) => this.env.health?.reportSuccess(key));
+    this.settle(stored);
+    if (this.missedChange) this.queue.run(() => this.reread(this.config.entries));
     done();
+  }
+
+  private async reread(entries: readonly PersistedEntry<S>[]): Promise<void> {
+    if (this.stored) this.settle(await this.read(entries, this.stored));
+  }
+
+  /** `base` with the fields of `entries` as stored; unreadable ones are set aside and keep `base`'s. */
+  private async read(entries: readonly PersistedEntry<S>[], base: S): Promise<S> {
+    const texts = await Promise.all(entries.map((entry) => this.env.storage.getItem(entry.key)));
+    let state = base;
+    for (const [i, entry] of entries.entries()) {
+      const text = texts[i] ?? null;
+      if (text === null) continue;
+      const decoded = this.decode(entry, text);
+      if (!decoded || decoded.dropped) {
+        await this.setAside(entry.key, text);
+        this.rewrite.add(entry.key);
+      }
+      if (decoded) state = { ...state, ...pick(decoded.state, entry.fields) };
+    }
+    return state;
+  }
+
+  /**
+   * Takes `stored` as what the storage holds. The updates it may not hold are replayed over it in
+   * order; their writes keep the places in line they took when made, and store the replayed states.
+   */
+  private settle(stored: S): void {
+    this.stored = stored;
+    let state = stored;
+    for (const entry of this.log) {
+      state = applyUpdate(state, entry.update);
+      entry.state = state;
+    }
+    this.state = state;
+    if (this.rewrite.size > 0 && this.log.length === 0) {
+      this.queue.add(this.writer, this.made, this.env.health);
+    }
+    this.queue.pump();
+    this.notify();
   }
 
   private decode(entry: PersistedEntry<S>, text: string) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { fakeStorage, settle } from '../test/fakeStorage';
@@ -60,5 +60,26 @@ describe('StoreProvider', () => {
     onChange?.('background');
     await settle();
     expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+  });
+
+  it('has its stores read again what another window of the app wrote', async () => {
+    const storage = fakeStorage({ ui: storedUi });
+    let tell: (keys: string[]) => void = () => {};
+    const watched = {
+      ...storage,
+      onWrittenElsewhere: (listener: (keys: string[]) => void) => {
+        tell = listener;
+        return () => {};
+      },
+    };
+    await renderWithProviders(<Greeting />, { storage: watched });
+    expect(await screen.findByText('Hello Bea')).toBeTruthy();
+
+    await storage.setItem('ui', envelope({ firstLaunch: false, userName: 'Cy', isLoading: false }));
+    await act(async () => {
+      tell(['ui']);
+      await settle();
+    });
+    expect(screen.getByText('Hello Cy')).toBeTruthy();
   });
 });

@@ -10,9 +10,10 @@ import {
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { storage as deviceStorage } from '../storage/storage';
 import type { Container } from './Container';
-import { onAppHidden } from './onAppHidden';
+import { onAppHidden, onPageLeave } from './onAppHidden';
 import { PersistedContainer, type StoreEnv } from './PersistedContainer';
 import { StorageHealth } from './StorageHealth';
+import { writeQueueOf } from './WriteQueue';
 
 type Props = {
   storage?: KeyValueStorage;
@@ -37,10 +38,28 @@ export class StoreRegistry {
     return store;
   }
 
+  /** Lets the stores follow what happens to the storage; answers the function that stops it. */
+  watchStorage(): () => void {
+    const stops = [
+      this.storage.onUnavailable?.(this.health.reportUnavailable),
+      this.storage.onWrittenElsewhere?.(this.refresh),
+      onAppHidden(this.flush),
+      onPageLeave(writeQueueOf(this.storage).writeAllNow),
+    ];
+    return () => stops.forEach((stop) => stop?.());
+  }
+
   /** Starts every pending write at once, as when the app is about to be suspended. */
   flush = (): void => {
     for (const store of this.stores.values()) {
       if (store instanceof PersistedContainer) store.flush();
+    }
+  };
+
+  /** Has the stores read again the entries another window of the app wrote. */
+  private readonly refresh = (keys: string[]): void => {
+    for (const store of this.stores.values()) {
+      if (store instanceof PersistedContainer) store.refresh(keys);
     }
   };
 }
@@ -49,7 +68,7 @@ const StoreContext = createContext<StoreRegistry | null>(null);
 
 export function StoreProvider({ storage = deviceStorage, children }: Props) {
   const [registry] = useState(() => new StoreRegistry(storage));
-  useEffect(() => onAppHidden(registry.flush), [registry]);
+  useEffect(() => registry.watchStorage(), [registry]);
   return <StoreContext.Provider value={registry}>{children}</StoreContext.Provider>;
 }
 

@@ -4,17 +4,26 @@ import type { StorageHealth } from './StorageHealth';
 const FIRST_RETRY_MS = 200;
 const LAST_RETRY_MS = 10_000;
 
-type Job = {
-  owner: object;
-  keys: Set<string>;
-  /** The text of an entry as of the update this job stands for; null while the owner still reads. */
-  render: ((key: string) => string) | null;
-  /** For a job held for a store that is still reading: how many of its early updates it covers. */
+/** A store that writes through the line. Its updates are numbered from 1 in the order made. */
+export type Writer = {
+  /**
+   * The entries to store, as [key, text] pairs, so that the storage holds the writer's first `upTo`
+   * updates; null while the writer cannot tell yet because it is still reading its entries.
+   */
+  textsFor(upTo: number): [string, string][] | null;
+  /** What `textsFor(upTo)` answered is stored. */
+  written(upTo: number): void;
+};
+
+type WriteJob = {
+  writer: Writer;
   upTo: number;
   health: StorageHealth | undefined;
-  /** The texts still to store, fixed when the job starts. */
+  /** The texts still to store, fixed when the job starts and dropped when a write fails. */
   texts: [string, string][] | null;
 };
+
+type Job = WriteJob | { run: () => Promise<void> };
 
 /**
  * The one line of writes to a storage, shared by every store on it. Writes reach the storage in the
@@ -26,50 +35,28 @@ export class WriteQueue {
   private jobs: Job[] = [];
   private busy = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAt = 0;
   private backoff = FIRST_RETRY_MS;
 
   constructor(private readonly storage: KeyValueStorage) {}
 
-  /** Stores the `keys` of `owner`, each as `render` gives it, after every write queued so far. */
-  add(
-    owner: object,
-    keys: readonly string[],
-    render: (key: string) => string,
-    health?: StorageHealth,
-  ): void {
+  /**
+   * Stores what the first `upTo` updates of `writer` made, after every write queued so far. A
+   * writer still reading holds its place in line, and the line waits for it.
+   */
+  add(writer: Writer, upTo: number, health?: StorageHealth): void {
     const tail = this.jobs[this.jobs.length - 1];
-    if (tail && tail.owner === owner && tail.render && !tail.texts) {
-      keys.forEach((key) => tail.keys.add(key));
-      tail.render = render;
-    } else {
-      this.jobs.push({ owner, keys: new Set(keys), render, upTo: 0, health, texts: null });
-    }
+    if (tail && 'writer' in tail && tail.writer === writer && !tail.texts) tail.upTo = upTo;
+    else this.jobs.push({ writer, upTo, health, texts: null });
+    // Someone is at work: a write waiting out a long backoff is tried again soon.
+    if (this.retryTimer && this.retryAt - Date.now() > FIRST_RETRY_MS) this.retryIn(FIRST_RETRY_MS);
     this.pump();
   }
 
-  /** Keeps a place in line for the first `upTo` updates of an `owner` that has not read its entries. */
-  reserve(owner: object, upTo: number, health?: StorageHealth): void {
-    const tail = this.jobs[this.jobs.length - 1];
-    if (tail && tail.owner === owner && !tail.render) tail.upTo = upTo;
-    else this.jobs.push({ owner, keys: new Set(), render: null, upTo, health, texts: null });
-  }
-
-  /** Fills in the places kept for `owner`, in line order; answers how many there were. */
-  resolve(
-    owner: object,
-    fill: (upTo: number) => { keys: readonly string[]; render: (key: string) => string },
-  ): number {
-    let count = 0;
-    this.jobs = this.jobs.filter((job) => {
-      if (job.owner !== owner || job.render) return true;
-      count += 1;
-      const { keys, render } = fill(job.upTo);
-      job.keys = new Set(keys);
-      job.render = render;
-      return job.keys.size > 0;
-    });
+  /** Runs `task` in line: after the writes queued so far, and before any queued later. */
+  run(task: () => Promise<void>): void {
+    this.jobs.push({ run: task });
     this.pump();
-    return count;
   }
 
   /** Starts the next write now, also one waiting to retry after a failure. */
@@ -79,38 +66,78 @@ export class WriteQueue {
     this.pump();
   };
 
-  private pump(): void {
+  /**
+   * Hands the storage every write still in line as one batch that lands whole or not at all, for a
+   * page being left: the line itself would not get to them. Only a storage that orders a batch
+   * after the calls in flight has batches; the line goes on as before, should the page stay.
+   */
+  writeAllNow = (): void => {
+    if (!this.storage.setMany) return;
+    const texts = new Map<string, string>();
+    for (const job of this.jobs) {
+      if (!('writer' in job)) continue;
+      const jobTexts = job.texts ?? job.writer.textsFor(job.upTo);
+      // Nothing of a writer still reading, nor anything after it, may be stored yet.
+      if (!jobTexts) break;
+      jobTexts.forEach(([key, text]) => texts.set(key, text));
+    }
+    if (texts.size > 0) this.storage.setMany([...texts]).catch(() => {});
+  };
+
+  /** Goes on with the line, as when a writer has read its entries. */
+  pump(): void {
     const job = this.jobs[0];
-    if (this.busy || this.retryTimer || !job?.render) return;
-    const render = job.render;
-    job.texts ??= [...job.keys].map((key): [string, string] => [key, render(key)]);
+    if (this.busy || this.retryTimer || !job) return;
+    if ('run' in job) {
+      this.busy = true;
+      void job
+        .run()
+        .catch((error: unknown) => console.warn(error))
+        .finally(() => this.next(job));
+      return;
+    }
+    job.texts ??= job.writer.textsFor(job.upTo);
+    if (!job.texts) return;
     const next = job.texts[0];
     if (!next) {
-      this.jobs.shift();
-      this.pump();
+      job.writer.written(job.upTo);
+      this.next(job);
       return;
     }
     const [key, text] = next;
     this.busy = true;
     new Promise<void>((resolve) => resolve(this.storage.setItem(key, text))).then(
       () => {
-        this.busy = false;
         this.backoff = FIRST_RETRY_MS;
         job.texts?.shift();
-        if (job.texts?.length === 0) this.jobs.splice(this.jobs.indexOf(job), 1);
         job.health?.reportSuccess(key);
+        this.busy = false;
         this.pump();
       },
       (error: unknown) => {
         this.busy = false;
+        // Computed again at the retry, so the retry stores the latest state coalesced into it.
+        job.texts = null;
         job.health?.reportFailure(key, error);
-        this.retryTimer = setTimeout(() => {
-          this.retryTimer = null;
-          this.pump();
-        }, this.backoff);
+        this.retryIn(this.backoff);
         this.backoff = Math.min(this.backoff * 2, LAST_RETRY_MS);
       },
     );
+  }
+
+  private next(done: Job): void {
+    this.busy = false;
+    this.jobs.splice(this.jobs.indexOf(done), 1);
+    this.pump();
+  }
+
+  private retryIn(ms: number): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryAt = Date.now() + ms;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.pump();
+    }, ms);
   }
 }
 

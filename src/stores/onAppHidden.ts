@@ -7,3 +7,8 @@ export function onAppHidden(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** On phones the app is never unloaded under a running write: nothing to do. */
+export function onPageLeave(_listener: () => void): () => void {
+  return () => {};
+}

@@ -1,4 +1,4 @@
-import { onAppHidden } from './onAppHidden.web';
+import { onAppHidden, onPageLeave } from './onAppHidden.web';
 
 // The test environment has no DOM: give the global window and a document the events they fire.
 const page = new EventTarget();
@@ -17,7 +17,7 @@ afterAll(() => {
   }
 });
 
-describe('onAppHidden on the web', () => {
+describe('hiding and leaving the page on the web', () => {
   it('calls back when the page is left or hidden, not when it becomes visible, until unsubscribed', () => {
     const listener = jest.fn();
     const unsubscribe = onAppHidden(listener);
@@ -32,5 +32,18 @@ describe('onAppHidden on the web', () => {
     unsubscribe();
     page.dispatchEvent(new Event('pagehide'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('calls back on beforeunload alone, until unsubscribed', () => {
+    const listener = jest.fn();
+    const unsubscribe = onPageLeave(listener);
+
+    page.dispatchEvent(new Event('pagehide'));
+    page.dispatchEvent(new Event('beforeunload'));
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    unsubscribe();
+    page.dispatchEvent(new Event('beforeunload'));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

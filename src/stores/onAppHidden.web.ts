@@ -10,3 +10,12 @@ export function onAppHidden(listener: () => void): () => void {
     document.removeEventListener('visibilitychange', onVisibilityChange);
   };
 }
+
+/**
+ * Calls `listener` when the page is about to be unloaded; answers the unsubscribe. Storage writes
+ * begun here still land on a reload, unlike those begun on `pagehide`.
+ */
+export function onPageLeave(listener: () => void): () => void {
+  window.addEventListener('beforeunload', listener);
+  return () => window.removeEventListener('beforeunload', listener);
+}
