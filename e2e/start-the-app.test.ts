@@ -69,9 +69,10 @@ test.describe('starting the app', () => {
   test('a failing storage read leaves the indicator and logs the error', async ({ app }) => {
     await app.failStorageReads();
     await app.open();
+    // Logged as it came, not wrapped in a message of our own.
     await expect
       .poll(() => app.consoleErrors)
-      .toContainEqual(expect.stringContaining('IndexedDB reads fail in this test'));
+      .toContainEqual('UnknownError: IndexedDB reads fail in this test');
     await expect(app.byLabel('Loading', { exact: true })).toBeVisible();
     await expect(app.page).toHaveURL(/\/$/);
     await app.screenshot('gate-storage-failed');
