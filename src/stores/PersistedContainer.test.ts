@@ -304,6 +304,23 @@ describe('writing', () => {
     expect(health.state.problem).toBeNull();
   });
 
+  it('clears the problem when a failed write is no longer needed', async () => {
+    jest.useFakeTimers();
+    const storage = fakeStorage({ 'howtos.query': envelope({ query: '' }) });
+    const health = new StorageHealth();
+    const howTos = new HowTosContainer({ storage, health });
+    await howTos.restored;
+    storage.failWhere({ method: 'setItem' }, 1, new Error('disk full'));
+
+    howTos.filterData('b');
+    await settle();
+    expect(health.state.problem).toBe('full');
+    howTos.filterData('');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(storage.writesOf('howtos.query')).toHaveLength(1);
+    expect(health.state.problem).toBeNull();
+  });
+
   it('hands every write in line to the storage as one batch when the page is left', async () => {
     const storage = fakeStorage();
     const batches: [string, string][][] = [];

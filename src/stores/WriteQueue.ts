@@ -21,6 +21,8 @@ type WriteJob = {
   health: StorageHealth | undefined;
   /** The texts still to store, fixed when the job starts and dropped when a write fails. */
   texts: [string, string][] | null;
+  /** Keys whose write failed: once the job is done they are kept, written or no longer needed. */
+  failed: Set<string>;
 };
 
 type Job = WriteJob | { run: () => Promise<void> };
@@ -47,8 +49,8 @@ export class WriteQueue {
   add(writer: Writer, upTo: number, health?: StorageHealth): void {
     const tail = this.jobs[this.jobs.length - 1];
     if (tail && 'writer' in tail && tail.writer === writer && !tail.texts) tail.upTo = upTo;
-    else this.jobs.push({ writer, upTo, health, texts: null });
-    // Someone is at work: a write waiting out a long backoff is tried again soon.
+    else this.jobs.push({ writer, upTo, health, texts: null, failed: new Set() });
+    // The app is in use: a write waiting out a long backoff is tried again soon.
     if (this.retryTimer && this.retryAt - Date.now() > FIRST_RETRY_MS) this.retryIn(FIRST_RETRY_MS);
     this.pump();
   }
@@ -101,6 +103,7 @@ export class WriteQueue {
     const next = job.texts[0];
     if (!next) {
       job.writer.written(job.upTo);
+      job.failed.forEach((key) => job.health?.reportSuccess(key));
       this.next(job);
       return;
     }
@@ -118,6 +121,7 @@ export class WriteQueue {
         this.busy = false;
         // Computed again at the retry, so the retry stores the latest state coalesced into it.
         job.texts = null;
+        job.failed.add(key);
         job.health?.reportFailure(key, error);
         this.retryIn(this.backoff);
         this.backoff = Math.min(this.backoff * 2, LAST_RETRY_MS);
