@@ -1,18 +1,25 @@
 import { useEffect } from 'react';
 
-import { DraftContainer } from '../stores/DraftContainer';
-import { HowTosContainer } from '../stores/HowTosContainer';
-import { useContainer } from '../stores/StoreProvider';
+import type { HowTosContainer } from '../stores/HowTosContainer';
 import { cleanUpPhotos } from './cleanUpPhotos';
 
-/** Deletes the photos nothing refers to any more, once, when the app starts. Shows nothing. */
-export function PhotoCleanUp() {
-  const howTos = useContainer(HowTosContainer);
-  const draft = useContainer(DraftContainer);
+type Props = {
+  howTos: HowTosContainer;
+};
+
+let done = false;
+
+/**
+ * Deletes the photos nothing refers to any more, once per run, from the first screen that shows
+ * the collection (not from the root: no store may exist while the start-up gate shows). Shows nothing.
+ */
+export function PhotoCleanUp({ howTos }: Props) {
   useEffect(() => {
-    cleanUpPhotos({ howTos, draft }).catch((error: unknown) => {
+    if (done) return;
+    done = true;
+    cleanUpPhotos({ howTos }).catch((error: unknown) => {
       console.warn('Unreferenced photos were not cleaned up', error);
     });
-  }, [howTos, draft]);
+  }, [howTos]);
   return null;
 }

@@ -7,21 +7,25 @@ import { storedTexts } from './storedTexts';
 
 type Stores = {
   howTos: Pick<HowTosContainer, 'restored' | 'state'>;
-  draft: Pick<DraftContainer, 'restored' | 'state'>;
+  /** Absent until the editor first opens: the stored draft then is the whole draft. */
+  draft?: Pick<DraftContainer, 'restored' | 'state'>;
 };
 
 /**
  * Deletes the kept photos that nothing refers to: no how-to or draft in the stores, no text in the
  * storage (a write not yet done, a copy of an unreadable entry) and no photo kept during this run,
- * which the editor may hold unsaved. Waits for both stores to be restored; answers the names deleted.
+ * which the editor may hold unsaved. Waits for the stores to be restored; answers the names deleted.
  */
 export async function cleanUpPhotos({ howTos, draft }: Stores): Promise<string[]> {
-  await Promise.all([howTos.restored, draft.restored]);
+  await Promise.all([howTos.restored, draft?.restored]);
   const kept = await keptPhotos.list();
   if (kept.length === 0) return [];
   const referenced = new Set((await storedTexts()).flatMap(keptPhotos.namesIn));
   // Read after the storage: a photo may have moved from one store to the other meanwhile.
-  const inMemory = [...howTos.state.data.flatMap((howTo) => howTo.steps), ...draft.state.steps];
+  const inMemory = [
+    ...howTos.state.data.flatMap((howTo) => howTo.steps),
+    ...(draft?.state.steps ?? []),
+  ];
   for (const uri of [...photoUris(inMemory), ...keptThisRun.all()]) {
     const name = keptPhotos.nameOf(uri);
     if (name) referenced.add(name);

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PhotoHost } from '../photos/PhotoHost';
+import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { linking, startAtRoot } from './linking';
@@ -15,6 +15,9 @@ LogBox.ignoreAllLogs();
 // Every start begins with the gate alone, whatever address the browser reopened.
 startAtRoot();
 
+// The browser tab names the app, not the route.
+const documentTitle = { formatter: () => 'How-to Notebook' };
+
 export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -23,10 +26,10 @@ export function App() {
         <StoreProvider>
           <PaperProvider theme={theme}>
             <StorageNotice />
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootStack />
             </NavigationContainer>
-            <PhotoHost />
+            <PhotoChooserHost />
           </PaperProvider>
         </StoreProvider>
       </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { PhotoCleanUp } from '../../photos/PhotoCleanUp';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
@@ -7,5 +8,10 @@ import { HomeView } from './HomeView';
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const ui = useContainer(UiContainer);
   const howTos = useContainer(HowTosContainer);
-  return <HomeView navigation={navigation} ui={ui} howTos={howTos} />;
+  return (
+    <>
+      <HomeView navigation={navigation} ui={ui} howTos={howTos} />
+      <PhotoCleanUp howTos={howTos} />
+    </>
+  );
 }
