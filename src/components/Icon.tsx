@@ -30,7 +30,7 @@ export function Icon({ name, source, size, ...glyphProps }: Props) {
   return <AntDesign name={glyphName(name)} size={size} {...glyphProps} />;
 }
 
-export function glyphName(name: string): GlyphName {
+function glyphName(name: string): GlyphName {
   const classic = ALIASES[name] ?? name;
   return RENAMED[classic] ?? (classic as GlyphName);
 }

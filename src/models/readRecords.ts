@@ -16,7 +16,7 @@ function isPhotoRef(value: unknown): value is PhotoRef {
   return isObject(value) && typeof value.uri === 'string';
 }
 
-export function isStep(value: unknown): value is Step {
+function isStep(value: unknown): value is Step {
   return (
     isObject(value) &&
     isId(value.id) &&

@@ -23,7 +23,7 @@ type Props = {
 type ContainerClass<C> = new (env: StoreEnv) => C;
 
 /** Holds one instance of each store, made the first time a screen subscribes to it. */
-export class StoreRegistry {
+class StoreRegistry {
   readonly health = new StorageHealth();
   private readonly stores = new Map<ContainerClass<unknown>, unknown>();
 
