@@ -1,12 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, type ImageStyle, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/Icon';
 import type { PhotoRef } from '../models/PhotoRef';
-import { colors } from '../theme/colors';
+import { MissingPhoto } from './MissingPhoto';
+import type { Size } from './photoTypes';
 import { usePhotoUri } from './usePhotoUri';
-
-type Size = number | `${number}%`;
 
 type Props = {
   photo: PhotoRef;
@@ -19,7 +17,6 @@ type Props = {
 };
 
 const NO_IMAGE = require('../images/noimage.jpg');
-const MISSING = 'Photo missing';
 
 /**
  * The one way the app shows a photo: resolves the reference, shows the placeholder while it loads
@@ -61,37 +58,8 @@ export const PhotoImage = memo(function PhotoImage({
   );
 });
 
-function MissingPhoto({ box, width, height }: { box: ImageStyle; width: Size; height: Size }) {
-  const side = Math.min(
-    ...[width, height].filter((size): size is number => typeof size === 'number'),
-  );
-  // Room for a caption in the large boxes (step photos, the viewer), a glyph alone in thumbnails.
-  const roomy = !Number.isFinite(side) || side >= 100;
-  return (
-    <View
-      style={[styles.missing, box]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={MISSING}
-    >
-      <Icon name="picture" size={roomy ? 48 : Math.round(side / 2)} color="gray" />
-      {roomy ? <Text style={styles.caption}>{MISSING}</Text> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   clip: {
     overflow: 'hidden',
-  },
-  missing: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGray,
-    overflow: 'hidden',
-  },
-  caption: {
-    color: '#636e72',
-    marginTop: 4,
   },
 });

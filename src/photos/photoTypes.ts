@@ -21,3 +21,6 @@ export type KeptPhotos = {
 
 /** What showing a `PhotoRef` comes to: a URI the image control can load, not yet known, or none. */
 export type ShownPhoto = { uri: string } | 'loading' | 'missing';
+
+/** A photo box's side: points, or a share of the area that holds it. */
+export type Size = number | `${number}%`;

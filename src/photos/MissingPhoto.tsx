@@ -1,0 +1,46 @@
+import { type ImageStyle, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../components/Icon';
+import { colors } from '../theme/colors';
+import type { Size } from './photoTypes';
+
+type Props = {
+  box: ImageStyle;
+  width: Size;
+  height: Size;
+};
+
+const MISSING = 'Photo missing';
+
+/** What stands in a photo's box when its kept file is gone. */
+export function MissingPhoto({ box, width, height }: Props) {
+  const side = Math.min(
+    ...[width, height].filter((size): size is number => typeof size === 'number'),
+  );
+  // Room for a caption in the large boxes (step photos, the viewer), a glyph alone in thumbnails.
+  const roomy = !Number.isFinite(side) || side >= 100;
+  return (
+    <View
+      style={[styles.missing, box]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={MISSING}
+    >
+      <Icon name="picture" size={roomy ? 48 : Math.round(side / 2)} color="gray" />
+      {roomy ? <Text style={styles.caption}>{MISSING}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGray,
+    overflow: 'hidden',
+  },
+  caption: {
+    color: '#636e72',
+    marginTop: 4,
+  },
+});
