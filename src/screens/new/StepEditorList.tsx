@@ -1,16 +1,14 @@
-import { Component, type Ref } from 'react';
+import { Component } from 'react';
 import { type FlatList, type ScrollView, StyleSheet, View } from 'react-native';
 import ReorderableList, {
   type ReorderableListRenderItemInfo,
   type ReorderableListReorderEvent,
   reorderItems,
-  useIsActive,
-  useReorderableDrag,
 } from 'react-native-reorderable-list';
 
 import type { Step } from '../../models/Step';
+import { DraggableRow } from './DraggableRow';
 import { focusRow } from './rowMoves';
-import { StepEditorRow } from './StepEditorRow';
 
 type Props = {
   data: Step[];
@@ -97,32 +95,6 @@ export class StepEditorList extends Component<Props> {
       />
     );
   }
-}
-
-type RowProps = {
-  step: Step;
-  index: number;
-  isLast: boolean;
-  onDelete: (id: string) => void;
-  onMove: (from: number, to: number) => void;
-  ref: Ref<View>;
-};
-
-// The drag hooks only work inside a cell of the list.
-function DraggableRow({ step, index, ...rest }: RowProps) {
-  const drag = useReorderableDrag();
-  const isActive = useIsActive();
-  return (
-    <StepEditorRow
-      id={step.id}
-      step={index}
-      details={step.label}
-      photo={step.photo}
-      isActive={isActive}
-      onLongPress={drag}
-      {...rest}
-    />
-  );
 }
 
 const styles = StyleSheet.create({
