@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { fakeFiles } from '../test/fakeFileSystem';
 import { PhotoImage } from './PhotoImage';
@@ -13,6 +14,9 @@ const KEPT = `${OLD_DOCUMENTS}/images/Ab3_x-9.jpg`;
 const LABEL = 'Chain on the cog';
 const image = () => screen.getByLabelText(LABEL);
 
+const show = (props: Omit<ComponentProps<typeof PhotoImage>, 'accessibilityLabel'>) =>
+  render(<PhotoImage accessibilityLabel={LABEL} {...props} />);
+
 beforeEach(() => {
   fakeFiles.reset();
   fakeFiles.put(KEPT);
@@ -22,15 +26,7 @@ describe('PhotoImage', () => {
   it('shows a kept photo from where the document directory is today', async () => {
     fakeFiles.moveDocuments(NEW_DOCUMENTS);
 
-    await render(
-      <PhotoImage
-        accessibilityLabel={LABEL}
-        photo={{ uri: KEPT }}
-        width={60}
-        height={60}
-        radius={8}
-      />,
-    );
+    await show({ photo: { uri: KEPT }, width: 60, height: 60, radius: 8 });
 
     expect(image().props.source).toEqual({ uri: `${NEW_DOCUMENTS}/images/Ab3_x-9.jpg` });
     expect(screen.queryByLabelText('Photo missing')).toBeNull();
@@ -40,16 +36,7 @@ describe('PhotoImage', () => {
     ['a kept photo whose file is gone', `${OLD_DOCUMENTS}/images/gone.jpg`],
     ['a file that is gone', 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/old.jpg'],
   ])('shows the missing look for %s', async (_case, uri) => {
-    await render(
-      <PhotoImage
-        accessibilityLabel={LABEL}
-        photo={{ uri }}
-        width="100%"
-        height={200}
-        radius={16}
-        placeholder
-      />,
-    );
+    await show({ photo: { uri }, width: '100%', height: 200, radius: 16, placeholder: true });
 
     expect(screen.getByLabelText('Photo missing')).toBeTruthy();
     expect(screen.getByText('Photo missing')).toBeTruthy();
@@ -57,15 +44,7 @@ describe('PhotoImage', () => {
   });
 
   it('turns to the missing look when the image cannot be loaded', async () => {
-    await render(
-      <PhotoImage
-        accessibilityLabel={LABEL}
-        photo={{ uri: KEPT }}
-        width={24}
-        height={24}
-        radius={12}
-      />,
-    );
+    await show({ photo: { uri: KEPT }, width: 24, height: 24, radius: 12 });
 
     await fireEvent(image(), 'error', { nativeEvent: { error: 'corrupt' } });
 
@@ -78,15 +57,7 @@ describe('PhotoImage', () => {
     ['shows the placeholder while loading', true, expect.anything()],
     ['shows no placeholder unless asked', false, undefined],
   ])('%s', async (_case, placeholder, defaultSource) => {
-    await render(
-      <PhotoImage
-        accessibilityLabel={LABEL}
-        photo={{ uri: KEPT }}
-        width={60}
-        height={60}
-        placeholder={placeholder}
-      />,
-    );
+    await show({ photo: { uri: KEPT }, width: 60, height: 60, placeholder });
 
     expect(image().props.defaultSource).toEqual(defaultSource);
   });
@@ -94,16 +65,7 @@ describe('PhotoImage', () => {
   it.each(['cover', 'contain'] as const)(
     'fits the photo by %s with the corners given',
     async (fit) => {
-      await render(
-        <PhotoImage
-          accessibilityLabel={LABEL}
-          photo={{ uri: KEPT }}
-          width="100%"
-          height="100%"
-          radius={16}
-          fit={fit}
-        />,
-      );
+      await show({ photo: { uri: KEPT }, width: '100%', height: '100%', radius: 16, fit });
 
       expect(image().props.resizeMode).toBe(fit);
       expect(image()).toHaveStyle({ width: '100%', height: '100%', borderRadius: 16 });
