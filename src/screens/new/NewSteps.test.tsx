@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep } from '../../test/fixtures';
+import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NewSteps } from './NewSteps';
@@ -25,8 +25,6 @@ jest.mock('../../photos/PhotoImage', () => {
 const picked = jest.mocked(pickPhoto);
 const tyre: PhotoRef = { uri: 'photo:tyre' };
 const chain: PhotoRef = { uri: 'photo:chain' };
-
-const envelope = (state: object) => JSON.stringify({ version: 1, state });
 
 type Opening = {
   draft?: DraftState;
