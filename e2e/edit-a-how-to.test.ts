@@ -1,6 +1,5 @@
 import type { HowTo } from '../src/models/HowTo';
-import { stored } from './editor';
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, envelope, expect, stored, test } from './fixtures';
 
 const bike: HowTo = {
   id: 'bike',

@@ -34,9 +34,3 @@ export async function pickPicture(app: App, picture: Buffer): Promise<void> {
 export function stepTexts(app: App, texts: string[]): Promise<string[]> {
   return app.byText(new RegExp(`^(${texts.join('|')})$`)).allTextContents();
 }
-
-/** The state a store keeps under `key`, read from the browser's storage. */
-export async function stored<T>(app: App, key: string): Promise<T | undefined> {
-  const text = (await app.storage())[key];
-  return text === undefined ? undefined : (JSON.parse(text) as { state: T }).state;
-}

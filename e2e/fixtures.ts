@@ -55,6 +55,12 @@ export function envelope(state: unknown): string {
   return JSON.stringify({ version: 1, state });
 }
 
+/** The state a store keeps under `key`, read from the browser's storage. */
+export async function stored<T>(app: App, key: string): Promise<T | undefined> {
+  const text = (await app.storage())[key];
+  return text === undefined ? undefined : (JSON.parse(text) as { state: T }).state;
+}
+
 export const test = base.extend<{ app: App }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
   baseURL: async ({}, provide) => {

@@ -1,6 +1,6 @@
 import type { DraftState } from '../src/stores/DraftContainer';
-import { openNewHowTo, orangePng, pickPicture, stored } from './editor';
-import { expect, test } from './fixtures';
+import { openNewHowTo, orangePng, pickPicture } from './editor';
+import { expect, stored, test } from './fixtures';
 
 test('a photo picked in the browser is still there after a reload, and no blob: URL is stored', async ({
   app,

@@ -1,6 +1,6 @@
 import { HARNESS_PAGE } from './browserStorage';
 import { orangePng } from './editor';
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, envelope, expect, stored, test } from './fixtures';
 import { pngFile } from './pngFile';
 
 const PHOTO_DATABASE = { name: 'howto-notebook-photos', store: 'photos' };
@@ -88,8 +88,7 @@ async function openFromHome(app: App, title: string) {
 const dialog = (app: App) => app.page.getByRole('dialog', { name: QUESTION });
 
 async function storedIds(app: App): Promise<string[]> {
-  const text = (await app.storage()).howtos ?? '';
-  return (JSON.parse(text) as { state: { data: { id: string }[] } }).state.data.map((h) => h.id);
+  return ((await stored<{ data: { id: string }[] }>(app, 'howtos'))?.data ?? []).map((h) => h.id);
 }
 
 test.beforeEach(async ({ app }) => {

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
-import { addStep, openNewHowTo, stored } from './editor';
-import { type App, envelope, expect, test } from './fixtures';
+import { addStep, openNewHowTo } from './editor';
+import { type App, envelope, expect, stored, test } from './fixtures';
 import { fillStorage, freeStorage, limitStorage, storageNotices } from './storageFaults';
 
 const FULL = 'Changes are not being kept on this device until space is freed.';

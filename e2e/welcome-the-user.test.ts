@@ -1,12 +1,9 @@
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, envelope, expect, stored, test } from './fixtures';
 
 const ui = (userName: string) => envelope({ firstLaunch: true, userName, isLoading: true });
 
 async function storedName(app: App): Promise<string | undefined> {
-  const text = (await app.storage()).ui;
-  return text === undefined
-    ? undefined
-    : (JSON.parse(text) as { state: { userName: string } }).state.userName;
+  return (await stored<{ userName: string }>(app, 'ui'))?.userName;
 }
 
 async function expectHome(app: App, name: string) {

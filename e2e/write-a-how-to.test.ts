@@ -1,7 +1,7 @@
 import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
-import { addStep, bluePng, openNewHowTo, orangePng, stepTexts, stored } from './editor';
-import { envelope, expect, test } from './fixtures';
+import { addStep, bluePng, openNewHowTo, orangePng, stepTexts } from './editor';
+import { envelope, expect, stored, test } from './fixtures';
 
 const older: HowTo = {
   id: 'bread',
