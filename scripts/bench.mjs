@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
-const { findChromium, MISSING } = require('./find-chromium.js');
+const { findChromium, LAUNCH_ARGS, MISSING } = require('./find-chromium.js');
 const { startServer } = require('./serve.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -16,6 +16,9 @@ const dist = path.join(root, 'bench', 'dist');
 const sizes = (process.env.BENCH_SIZES ?? '100,1000,5000,10000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const KEYSTROKES = 36;
+
+// The size of a phone screen, as in the browser tests.
+const PHONE = { viewport: { width: 390, height: 844 } };
 
 const TARGETS = {
   coldStartMs: 1000,
@@ -209,7 +212,7 @@ async function measureApp(browser, origin, howTos) {
     heapMB: [],
   };
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await seed(page, origin, entries);
     await page.addInitScript(instrument);
@@ -292,7 +295,7 @@ async function measureBaseline(browser, origin, howTos) {
   const p50 = [];
   const p95 = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(instrument);
     await page.goto(`${origin}${BLANK}`);
@@ -321,14 +324,7 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: LAUNCH_ARGS,
   });
   const rows = [];
   try {

@@ -17,6 +17,16 @@ function isExecutable(file) {
   }
 }
 
+// Without these, Chromium keeps reaching for services a closed network refuses.
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The browser's executable path, or null when there is none. */
 function findChromium(env = process.env) {
   if (env.CHROME_PATH) return isExecutable(env.CHROME_PATH) ? env.CHROME_PATH : null;
@@ -37,4 +47,4 @@ if (require.main === module) {
   console.log(chromium);
 }
 
-module.exports = { findChromium, MISSING };
+module.exports = { findChromium, LAUNCH_ARGS, MISSING };
