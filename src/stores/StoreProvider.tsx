@@ -27,7 +27,7 @@ class StoreRegistry {
   readonly health = new StorageHealth();
   private readonly stores = new Map<ContainerClass<unknown>, unknown>();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(readonly storage: KeyValueStorage) {}
 
   get<C>(Class: ContainerClass<C>): C {
     let store = this.stores.get(Class) as C | undefined;
@@ -84,6 +84,11 @@ export function useStorageHealth(): StorageHealth {
   const health = useRegistry().health;
   useSyncExternalStore(health.subscribe, () => health.state);
   return health;
+}
+
+/** The storage the stores persist to, for the few entries a screen keeps itself. */
+export function useStorage(): KeyValueStorage {
+  return useRegistry().storage;
 }
 
 function useRegistry(): StoreRegistry {

@@ -156,3 +156,13 @@ export function writeQueueOf(storage: KeyValueStorage): WriteQueue {
   }
   return queue;
 }
+
+/**
+ * Writes one entry after every store write already in line, so that it never lands before them:
+ * the mark that the welcome is done must not be kept while the name given there is lost.
+ */
+export function writeInLine(storage: KeyValueStorage, key: string, value: string): Promise<void> {
+  return new Promise((resolve, reject) =>
+    writeQueueOf(storage).run(() => storage.setItem(key, value).then(resolve, reject)),
+  );
+}

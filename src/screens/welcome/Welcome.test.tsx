@@ -6,16 +6,7 @@ import { envelope, storedState } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Welcome } from './Welcome';
 
-// The screen reads and writes "skipWelcome" through the app's storage module; here that is the same
-// fake the stores use.
 let mockStorage: FakeStorage;
-jest.mock('../../storage/storage', () => ({
-  storage: {
-    getItem: (key: string) => mockStorage.getItem(key),
-    setItem: (key: string, value: string) => mockStorage.setItem(key, value),
-    removeItem: (key: string) => mockStorage.removeItem(key),
-  },
-}));
 
 const uiEntry = (userName: string) => envelope({ firstLaunch: true, userName, isLoading: true });
 
@@ -96,6 +87,22 @@ describe('Welcome', () => {
     expect(mockStorage.held.map((call) => call.key)).toEqual(['skipWelcome']);
     await act(() => mockStorage.held[0]!.fail());
     expect(mockStorage.snapshot().skipWelcome).toBeUndefined();
+  });
+
+  it('marks the welcome done only once the name given there is stored', async () => {
+    const navigation = await openWelcome({});
+    await act(settle);
+    mockStorage.hold({ method: 'setItem', key: 'ui' });
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Call me Friend...'), 'Ann');
+    await confirm();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Home'));
+    await act(settle);
+    expect(mockStorage.writesOf('skipWelcome')).toEqual([]);
+
+    await act(() => mockStorage.held[0]!.release());
+    await act(settle);
+    expect(mockStorage.writesOf('skipWelcome')).toEqual(['true']);
   });
 
   it('sets nothing and stays when "skipWelcome" cannot be read', async () => {

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Fab } from '../../components/Fab';
 import { Input } from '../../components/Input';
 import type { ScreenProps } from '../../shell/navigationTypes';
-import { storage } from '../../storage/storage';
+import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
+import { writeInLine } from '../../stores/WriteQueue';
 
 type Props = {
   navigation: ScreenProps<'Welcome'>['navigation'];
@@ -19,6 +20,7 @@ const avatar = require('../../images/orange.png');
 export function WelcomeView({ navigation, ui }: Props) {
   const [name, setName] = useState('');
   const { userName } = ui.state;
+  const storage = useStorage();
 
   // Whether the welcome was completed before is told by the stored entry alone, read at each press.
   const confirm = async () => {
@@ -33,8 +35,8 @@ export function WelcomeView({ navigation, ui }: Props) {
       navigation.goBack();
       return;
     }
-    // A failed write only means the welcome shows again at the next start.
-    storage.setItem('skipWelcome', 'true').catch(() => {});
+    // After the name's write: a failed write only means the welcome shows again at the next start.
+    writeInLine(storage, 'skipWelcome', 'true').catch(() => {});
     navigation.replace('Home');
   };
 
