@@ -215,6 +215,7 @@ test.describe('deleting a how-to', () => {
       await app.byLabel('Delete how-to').click();
       await expect(dialog(app), way).toBeVisible();
       await expect(app.byText('You cannot undo this action')).toBeVisible();
+      await expect(app.byRole('button', { name: 'NO', exact: true }), way).toBeFocused();
 
       await cancel();
 

@@ -1,3 +1,4 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
@@ -18,6 +19,14 @@ const ANSWER_COLOR = '#af601a';
 /** Asks before a how-to is deleted; it only reports the answer and stays up until its owner hides it. */
 export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props) {
   useEscapeKey(isVisible, onCancel);
+  const safeAnswer = useRef<View>(null);
+  // Keyboard users land on the harmless answer, not behind the backdrop; the answers mount with
+  // the dialog, after this effect, hence the wait.
+  useEffect(() => {
+    if (!isVisible) return;
+    const timer = setTimeout(() => safeAnswer.current?.focus?.());
+    return () => clearTimeout(timer);
+  }, [isVisible]);
   return (
     <Portal>
       <Modal visible={isVisible} onDismiss={onCancel} contentContainerStyle={styles.card}>
@@ -26,7 +35,11 @@ export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props)
           <Text style={styles.question}>{QUESTION}</Text>
           <Text>You cannot undo this action</Text>
           <View style={styles.answers}>
-            <Button textColor={ANSWER_COLOR} onPress={onCancel}>
+            <Button
+              touchableRef={safeAnswer as RefObject<View>}
+              textColor={ANSWER_COLOR}
+              onPress={onCancel}
+            >
               NO
             </Button>
             <Button textColor={ANSWER_COLOR} onPress={onConfirm}>
