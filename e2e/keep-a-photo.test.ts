@@ -28,3 +28,17 @@ test('a photo picked in the browser is still there after a reload, and no blob: 
   const entries = await app.storage();
   expect(Object.entries(entries).filter(([, text]) => text.includes('blob:'))).toEqual([]);
 });
+
+test('the Escape key closes the picture sheet and keeps the photo picked before', async ({
+  app,
+}) => {
+  await openNewHowTo(app);
+  await pickPicture(app, orangePng);
+
+  await app.byLabel('Add photo').click();
+  await expect(app.byText('Select Picture')).toBeVisible();
+  await app.page.keyboard.press('Escape');
+
+  await expect(app.byText('Select Picture')).toHaveCount(0);
+  await expect(app.byLabel('Add photo').locator('img')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
+import { useEscapeKey } from '../components/useEscapeKey';
 import { photoChooser, type PhotoSource } from './photoChooser';
 
 const TITLE = 'Select Picture';
@@ -19,6 +20,7 @@ const cancel = () => photoChooser.choose(null);
 /** The "Select Picture" sheet that `pickPhoto` opens; rendered once, inside the theme provider. */
 export function PhotoChooserHost() {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
+  useEscapeKey(open, cancel);
   return (
     <Portal>
       <Modal

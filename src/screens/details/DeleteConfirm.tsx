@@ -4,7 +4,7 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
-import { useEscapeKey } from './useEscapeKey';
+import { useEscapeKey } from '../../components/useEscapeKey';
 
 type Props = {
   isVisible?: boolean;
