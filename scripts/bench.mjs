@@ -23,7 +23,7 @@ const PHONE = { viewport: { width: 390, height: 844 } };
 const TARGETS = {
   coldStartMs: 1000,
   searchP95Ms: 16.7,
-  searchRatio: 2,
+  searchRatioP95: 2,
   saveMs: 100,
   heapMB: 150,
 };
@@ -337,7 +337,9 @@ async function main() {
         howTos: n,
         ...app,
         ...baseline,
-        searchRatio: app.searchP95Ms / baseline.baselineP95Ms,
+        // The p95 of a few dozen keystrokes swings with the machine's load; the p50 ratio is steadier.
+        searchRatioP50: app.searchP50Ms / baseline.baselineP50Ms,
+        searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
       });
     }
   } finally {
