@@ -62,6 +62,8 @@ export class PersistedContainer<S extends object> extends Container<S> {
 
   /** Settles once the stored state has been read and applied. */
   readonly restored: Promise<void>;
+  /** Whether `restored` has settled. */
+  isRestored = false;
 
   constructor(
     env: StoreEnv,
@@ -72,7 +74,9 @@ export class PersistedContainer<S extends object> extends Container<S> {
     this.env = env;
     this.config = config;
     this.queue = writeQueueOf(env.storage);
-    this.restored = new Promise((resolve) => this.restore(resolve));
+    this.restored = new Promise<void>((resolve) => this.restore(resolve)).then(() => {
+      this.isRestored = true;
+    });
   }
 
   /** Starts every write that waits, also one waiting to retry after a failure. */

@@ -32,13 +32,21 @@ type Opening = {
   params?: { id?: string | null };
   // The draft store already exists when the editor is built, as on any opening but the first.
   draftKnown?: boolean;
+  draftReadHangs?: boolean;
 };
 
-async function openEditor({ draft, howTos, params, draftKnown = false }: Opening = {}) {
+async function openEditor({
+  draft,
+  howTos,
+  params,
+  draftKnown = false,
+  draftReadHangs = false,
+}: Opening = {}) {
   const storage = fakeStorage({
     ...(draft ? { draft: envelope(draft) } : {}),
     ...(howTos ? { howtos: envelope({ data: howTos }) } : {}),
   });
+  if (draftReadHangs) storage.hold({ method: 'getItem', key: 'draft' });
   const navigation = { goBack: jest.fn(), setParams: jest.fn() };
   const props = {
     navigation,
@@ -86,6 +94,19 @@ describe('NewSteps', () => {
     await openEditor({ draft: { id: null, title: 'Fix a bike', steps: [] }, draftKnown: true });
     expect(button('Title').props.autoFocus).toBe(false);
     expect(button('Step text').props.autoFocus).toBe(true);
+  });
+
+  it('after a start, chooses the focus from the stored draft, not from the defaults', async () => {
+    await openEditor({ draft: { id: null, title: 'Fix a bike', steps: [] } });
+    expect(button('Title').props.value).toBe('Fix a bike');
+    expect(button('Step text').props.autoFocus).toBe(true);
+  });
+
+  it('shows the editor all the same when the draft cannot be read', async () => {
+    await openEditor({ draftReadHangs: true });
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(button('Title').props.autoFocus).toBe(true);
   });
 
   it.each(['x', ' '])('lets a title of %j be saved or discarded', async (title) => {

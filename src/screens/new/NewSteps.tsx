@@ -1,12 +1,40 @@
+import { useEffect, useState } from 'react';
+
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { NewStepsView } from './NewStepsView';
 
+// Longer than a read normally takes; a storage that cannot be read must not keep the editor away.
+const LONGEST_WAIT_MS = 300;
+
 /** The `New` route: the editor, built again on every change of the draft or the collection. */
 export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
+  const ready = useRestoredOrLate(draft);
+  // The view's first build chooses where the focus goes, so it is built from the stored draft
+  // rather than from the defaults that stand in while the draft is read after a start.
+  if (!ready) return null;
   return <NewStepsView navigation={navigation} route={route} draft={draft} howTos={howTos} />;
+}
+
+function useRestoredOrLate(draft: DraftContainer): boolean {
+  const [waitOver, setWaitOver] = useState(false);
+  useEffect(() => {
+    if (draft.isRestored) return undefined;
+    let waiting = true;
+    const stop = () => {
+      if (waiting) setWaitOver(true);
+      waiting = false;
+    };
+    draft.restored.then(stop);
+    const timer = setTimeout(stop, LONGEST_WAIT_MS);
+    return () => {
+      waiting = false;
+      clearTimeout(timer);
+    };
+  }, [draft]);
+  return draft.isRestored || waitOver;
 }
