@@ -1,13 +1,13 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render as renderTree, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { storage } from '../storage/storage';
+import { StoreProvider } from '../stores/StoreProvider';
 import { LoadingView } from './LoadingView';
 
-jest.mock('../storage/storage', () => ({
-  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-
-const getItem = jest.mocked(storage.getItem);
+const getItem = jest.fn<Promise<string | null>, [string]>();
+const storage = { getItem, setItem: jest.fn(), removeItem: jest.fn() };
+const render = (ui: ReactElement) =>
+  renderTree(<StoreProvider storage={storage}>{ui}</StoreProvider>);
 const failure = new Error('storage is gone');
 describe('LoadingView', () => {
   beforeEach(() => getItem.mockReset());

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { storage } from '../storage/storage';
+import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import { useStorage } from '../stores/StoreProvider';
 import { colors } from '../theme/colors';
 import type { ScreenProps } from './navigationTypes';
 
@@ -11,9 +12,10 @@ type Props = {
 };
 
 export function LoadingView({ navigation }: Props) {
+  const storage = useStorage();
   useEffect(() => {
-    openFirstScreen(navigation);
-  }, [navigation]);
+    openFirstScreen(storage, navigation);
+  }, [storage, navigation]);
 
   return (
     <View style={styles.screen}>
@@ -23,7 +25,10 @@ export function LoadingView({ navigation }: Props) {
 }
 
 // Any non-empty text counts as a completed welcome. On failure the gate stays: there is nothing to retry with.
-async function openFirstScreen(navigation: Props['navigation']): Promise<void> {
+async function openFirstScreen(
+  storage: KeyValueStorage,
+  navigation: Props['navigation'],
+): Promise<void> {
   try {
     const skipWelcome = await storage.getItem('skipWelcome');
     navigation.replace(skipWelcome ? 'Home' : 'Welcome');
