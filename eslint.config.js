@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-sub-path/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

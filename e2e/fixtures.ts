@@ -91,7 +91,7 @@ export const test = base.extend<{ app: App }>({
         await page.evaluate(syncEntries, { database: ENTRIES, write: entries });
       },
       async open() {
-        await page.goto('/');
+        await page.goto('./');
       },
       async reload() {
         await page.reload();

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Serves the exported web app on the loopback address: `node scripts/serve.js [folder] [--port N]`.
+// Serves the exported web app on the loopback address, where browsers allow service workers:
+// `node scripts/serve.js [folder] [--port N] [--base-url /notebook]`.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+
+const { normalBaseUrl } = require('./baseUrl');
 
 const HOST = '127.0.0.1';
 // The browser keeps the app's data per address, so the same port is tried first each time.
@@ -32,12 +35,14 @@ const TYPES = {
 };
 
 /**
- * Starts a static server for `root` on 127.0.0.1. Port 0 takes any free port. `pages` maps extra paths to
- * HTML served beside the app (test pages, never part of the export).
- * @param {{ root: string, port?: number, pages?: Record<string, string> }} options
- * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ * Starts a static server for `root` on 127.0.0.1. Port 0 takes any free port. `baseUrl` is the sub-path the
+ * folder was built for ('' for the root). `pages` maps extra paths to HTML served beside the app (test
+ * pages, never part of the export).
+ * @param {{ root: string, port?: number, baseUrl?: string, pages?: Record<string, string> }} options
+ * @returns {Promise<{ url: string, appUrl: string, port: number, close: () => Promise<void> }>}
  */
-function startServer({ root, port = 0, pages = {} }) {
+function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
+  const base = normalBaseUrl(baseUrl);
   const folder = path.resolve(root);
   const index = path.join(folder, 'index.html');
   if (!fs.existsSync(index)) {
@@ -55,7 +60,15 @@ function startServer({ root, port = 0, pages = {} }) {
       send(response, request, 200, TYPES['.html'], Buffer.from(page), 'no-store');
       return;
     }
-    const file = path.join(folder, pathname);
+    if (base && pathname === base) {
+      response.writeHead(301, { Location: `${base}/` }).end();
+      return;
+    }
+    if (!pathname.startsWith(`${base}/`)) {
+      send(response, request, 404, TYPES['.txt'], Buffer.from('Not found'), 'no-store');
+      return;
+    }
+    const file = path.join(folder, pathname.slice(base.length));
     if (!file.startsWith(folder + path.sep) && file !== folder) {
       send(response, request, 403, TYPES['.txt'], Buffer.from('Forbidden'), 'no-store');
       return;
@@ -63,7 +76,7 @@ function startServer({ root, port = 0, pages = {} }) {
     fs.readFile(file, (error, body) => {
       if (!error) {
         // Bundles carry their hash in the name; everything else is checked on each load.
-        const cache = pathname.startsWith('/_expo/static/')
+        const cache = pathname.startsWith(`${base}/_expo/static/`)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache';
         send(
@@ -102,6 +115,7 @@ function startServer({ root, port = 0, pages = {} }) {
       const actualPort = typeof address === 'object' && address ? address.port : port;
       resolve({
         url: `http://${HOST}:${actualPort}`,
+        appUrl: `http://${HOST}:${actualPort}${base}/`,
         port: actualPort,
         close: () => new Promise((done) => server.close(() => done())),
       });
@@ -130,20 +144,23 @@ async function main(args) {
   const portFlag = args.indexOf('--port');
   const requested =
     portFlag >= 0 ? Number(args[portFlag + 1]) : process.env.PORT ? Number(process.env.PORT) : null;
-  const root = args.find((arg, i) => !arg.startsWith('--') && args[i - 1] !== '--port') ?? 'dist';
+  const baseFlag = args.indexOf('--base-url');
+  const baseUrl = baseFlag >= 0 ? args[baseFlag + 1] : '';
+  const root =
+    args.find((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'dist';
   if (requested !== null && !Number.isInteger(requested)) throw new Error('--port takes a number');
 
   let server;
   try {
-    server = await startServer({ root, port: requested ?? PREFERRED_PORT });
+    server = await startServer({ root, baseUrl, port: requested ?? PREFERRED_PORT });
   } catch (error) {
     if (requested !== null || error.code !== 'EADDRINUSE') throw error;
-    server = await startServer({ root, port: 0 });
+    server = await startServer({ root, baseUrl, port: 0 });
     console.log(
       `Port ${PREFERRED_PORT} is busy; notes kept in the browser at that address stay there.`,
     );
   }
-  console.log(`How-to Notebook is ready at ${server.url}  (Ctrl+C stops it)`);
+  console.log(`How-to Notebook is ready at ${server.appUrl}  (Ctrl+C stops it)`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -8,12 +8,14 @@ import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { linking, startAtRoot } from './linking';
+import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
 import { StorageNotice } from './StorageNotice';
 
 LogBox.ignoreAllLogs();
 // Every start begins with the gate alone, whatever address the browser reopened.
 startAtRoot();
+offlineApp.start();
 
 // The browser tab names the app, not the route.
 const documentTitle = { formatter: () => 'How-to Notebook' };

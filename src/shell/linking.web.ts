@@ -1,12 +1,15 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { PhotoRef } from '../models/PhotoRef';
+import { baseUrl } from './baseUrl';
 import type { RootStackParamList } from './navigationTypes';
 
 // A path per route keeps the browser history in step with the stack, so the back button leaves the top screen.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
+    // Hosted under a sub-path, every route's address starts with it.
+    path: baseUrl.slice(1) || undefined,
     screens: {
       Loading: '',
       Welcome: 'welcome',
@@ -24,5 +27,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /** Points the address at the root so the navigator restores no route from it: the gate always comes first. */
 export function startAtRoot(): void {
-  window.history.replaceState(null, '', '/');
+  window.history.replaceState(null, '', `${baseUrl}/`);
 }

@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// Builds the web app as a folder any static host can serve: `node scripts/build-web.js [--out dist]
+// [--base-url /notebook]`. The export, then the manifest and icons, then a service worker that
+// precaches every file so the app starts with no network.
+/* global __dirname */
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const { generateSW } = require('workbox-build');
+
+const { expo } = require('../app.json');
+const { normalBaseUrl } = require('./baseUrl');
+const { addWebManifest } = require('./web-manifest');
+
+const root = path.join(__dirname, '..');
+
+/**
+ * Exports the web app into `out` for hosting at `baseUrl`, adds the manifest and the service worker.
+ * @param {{ out: string, baseUrl?: string, quiet?: boolean }} options
+ */
+async function buildWebApp({ out, baseUrl = '', quiet = false }) {
+  const folder = path.resolve(root, out);
+  const base = normalBaseUrl(baseUrl);
+  await exportWebApp(folder, base, quiet);
+  addWebManifest(folder, base, expo.web);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: folder,
+    globPatterns: ['**/*'],
+    // Fonts and pictures from packages are exported under assets/node_modules/, which Workbox skips by default.
+    globIgnores: [],
+    swDest: path.join(folder, 'sw.js'),
+    // Any address of the app is the single page; a path naming a file is not one of its routes.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/],
+    // Files with a content hash in their name need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    // The one script bundle is larger than Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(warning);
+  if (!quiet) {
+    console.log(
+      `Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB) for ${base || '/'}`,
+    );
+  }
+  return folder;
+}
+
+function exportWebApp(folder, base, quiet) {
+  const command = ['expo', 'export', '--platform', 'web', '--output-dir', folder];
+  const child = spawn('npx', command, {
+    cwd: root,
+    // app.config.js hands the base URL to the export.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', WEB_BASE_URL: base },
+    stdio: quiet ? 'pipe' : 'inherit',
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (status) => {
+      if (status === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`The web export failed (npx ${command.join(' ')})`));
+    });
+  });
+}
+
+function optionValue(args, name) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  buildWebApp({
+    out: optionValue(args, '--out') ?? 'dist',
+    baseUrl: optionValue(args, '--base-url') ?? process.env.WEB_BASE_URL,
+  }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
+
+module.exports = { buildWebApp };
