@@ -1,10 +1,29 @@
-module.exports = {
+const shared = {
   preset: 'jest-expo',
-  setupFiles: ['./src/test/jestSetup.ts'],
-  // Several suites render whole screens; on a loaded machine the 5 s default is too tight.
-  testTimeout: 20_000,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-reorderable-list|nanoid|idb-keyval))',
+  ],
+};
+
+const WEB_TESTS = '<rootDir>/src/**/*.web.test.ts?(x)';
+
+module.exports = {
+  // Several suites render whole screens; on a loaded machine the 5 s default is too tight.
+  testTimeout: 20_000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'phone',
+      // Everything but the browser-only files runs without the globals the phone lacks.
+      setupFiles: ['./src/test/jestSetup.ts', './src/test/phoneRuntime.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      setupFiles: ['./src/test/jestSetup.ts'],
+      testMatch: [WEB_TESTS],
+    },
   ],
 };

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { PaperProvider } from 'react-native-paper';
 
@@ -54,6 +54,8 @@ async function openSheet() {
 async function pickWith(choice: string) {
   const { picked } = await openSheet();
   await fireEvent.press(screen.getByText(choice));
+  // The sheet's closing animation ends in a state update of its own.
+  await waitFor(() => expect(screen.queryByText('Select Picture')).toBeNull());
   return picked;
 }
 

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { LogBox, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,6 @@ import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
 import { StorageNotice } from './StorageNotice';
 
-LogBox.ignoreAllLogs();
 // Every start begins with the gate alone, whatever address the browser reopened.
 startAtRoot();
 offlineApp.start();

@@ -9,3 +9,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// jest-expo's stand-in for expo-crypto's native module leaves every byte zero, so every id would
+// be the same; this one draws real random bytes, as the phone's does.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    getRandomValues: <T extends Uint8Array>(bytes: T): T =>
+      require('node:crypto').randomFillSync(bytes),
+  },
+}));
