@@ -167,7 +167,8 @@ test.describe('reading a how-to', () => {
           return page.scrollHeight > innerHeight || page.scrollWidth > innerWidth;
         });
         expect(scrolls).toBe(false);
-        await expect(app.byRole('button')).toHaveCount(0);
+        await expect(app.byRole('button')).toHaveCount(1);
+        await expect(app.byRole('button', { name: 'Close photo' })).toBeVisible();
 
         const [shownInside, shownOutside] = await Promise.all([
           coloursAt(
@@ -196,6 +197,21 @@ test.describe('reading a how-to', () => {
         await expect(app.page.getByLabel('Photo', { exact: true })).toHaveCount(0);
       });
     }
+
+    test('the close control and the Escape key each go back to the how-to', async ({ app }) => {
+      await openFromHome(app, bike.title);
+      const ways: [string, () => Promise<void>][] = [
+        ['Close photo', () => app.byRole('button', { name: 'Close photo' }).click()],
+        ['Escape', () => app.page.keyboard.press('Escape')],
+      ];
+      for (const [way, leave] of ways) {
+        await app.byLabel('Open photo for step 2').click();
+        await expect(app.byLabel('Photo', { exact: true }), way).toBeVisible();
+        await leave();
+        await expect(app.byRole('heading', { name: bike.title }), way).toBeVisible();
+        await expect(app.page.getByLabel('Photo', { exact: true }), way).toHaveCount(0);
+      }
+    });
   });
 });
 

@@ -76,4 +76,16 @@ describe('Zoomable', () => {
     // Twice as large over 400 × 800: it overhangs 200 on each side and 400 above and below.
     expect(transform()).toEqual({ translateX: 150, translateY: -400, scale: 2 });
   });
+
+  it('leaves a drag to the system, such as the edge swipe back, until the photo is zoomed in', async () => {
+    await renderZoomable();
+    const panOn = () => getByGestureTestId('pan').config.enabled;
+    expect(panOn()).toBe(false);
+
+    await doubleTap();
+    expect(panOn()).toBe(true);
+
+    await pinch(0.4);
+    expect(panOn()).toBe(false);
+  });
 });

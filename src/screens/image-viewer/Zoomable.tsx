@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   clamp,
+  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -17,6 +18,8 @@ const DOUBLE_TAP_SCALE = 2;
 
 /** Pinch, pan and double-tap zoom around its content; let go below full size, it springs back. */
 export function Zoomable({ children }: Props) {
+  // Unzoomed there is nothing to pan, and a pan would take the edge swipe back away from iOS.
+  const [zoomedIn, setZoomedIn] = useState(false);
   const width = useSharedValue(0);
   const height = useSharedValue(0);
   const scale = useSharedValue(1);
@@ -58,10 +61,12 @@ export function Zoomable({ children }: Props) {
     })
     .onEnd(() => {
       if (scale.value < 1) reset();
+      runOnJS(setZoomedIn)(scale.value > 1);
     });
 
   const pan = Gesture.Pan()
     .withTestId('pan')
+    .enabled(zoomedIn)
     .averageTouches(true)
     .onStart(() => {
       startX.value = x.value;
@@ -78,8 +83,10 @@ export function Zoomable({ children }: Props) {
     .withTestId('double-tap')
     .numberOfTaps(2)
     .onEnd(() => {
-      if (scale.value > 1) reset();
-      else scale.value = withTiming(DOUBLE_TAP_SCALE);
+      const zoomingIn = scale.value <= 1;
+      if (zoomingIn) scale.value = withTiming(DOUBLE_TAP_SCALE);
+      else reset();
+      runOnJS(setZoomedIn)(zoomingIn);
     });
 
   const zoomed = useAnimatedStyle(() => ({
