@@ -6,7 +6,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+// npm runs its scripts from the project's root.
+const root = process.cwd();
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-bundles-'));
 try {
   const run = spawnSync(
@@ -16,11 +17,15 @@ try {
   );
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
-    console.error(`The phone bundles did not build (${run.error?.message ?? `exit ${run.status}`}).`);
+    console.error(
+      `The phone bundles did not build (${run.error?.message ?? `exit ${run.status}`}).`,
+    );
     process.exitCode = 1;
   } else {
     const bundles = ['android', 'ios'].map((platform) =>
-      fs.readdirSync(path.join(out, '_expo/static/js', platform)).map((name) => `${platform}/${name}`),
+      fs
+        .readdirSync(path.join(out, '_expo/static/js', platform))
+        .map((name) => `${platform}/${name}`),
     );
     console.log(`Phone bundles built: ${bundles.flat().join(', ')}`);
   }
