@@ -33,7 +33,7 @@ test.describe('the app kept offline', () => {
     const photo = app.byLabel('Open photo for step 1').locator('img');
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await app.byLabel('Open photo for step 1').click();
-    await expect(app.byLabel('Photo')).toBeVisible();
+    await expect(app.byLabel('Photo', { exact: true })).toBeVisible();
     await app.screenshot('offline-photo');
     await app.page.goBack();
     await app.page.goBack();
