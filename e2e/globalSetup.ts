@@ -4,16 +4,14 @@ import path from 'node:path';
 import { buildWebApp } from '../scripts/build-web';
 import { startServer } from '../scripts/serve';
 import { HARNESS_HTML, HARNESS_PAGE } from './browserStorage';
-import { SUB_PATH } from './hosting';
-
-const projectRoot = path.join(__dirname, '..');
+import { DIST, SUB_PATH } from './hosting';
 
 /**
  * Builds the web app once for the whole run (unless told to reuse it), at the host's root and under a
  * sub-path, and serves each on a free port.
  */
 export default async function globalSetup() {
-  const dist = path.resolve(projectRoot, process.env.E2E_DIST ?? 'dist');
+  const dist = DIST;
   const builds = [
     { folder: dist, baseUrl: '', variable: 'E2E_BASE_URL' },
     { folder: `${dist}-sub-path`, baseUrl: SUB_PATH, variable: 'E2E_SUB_PATH_URL' },

@@ -68,6 +68,34 @@ test.describe('the app kept offline', () => {
   });
 });
 
+test('the first save asks the browser, once and without a word, to keep the storage', async ({
+  app,
+}) => {
+  await app.page.addInitScript(() => {
+    const asked: boolean[] = [];
+    Object.assign(window, { __persistAsked: asked });
+    navigator.storage.persist = async () => asked.push(true) > 0;
+    navigator.storage.persisted = async () => false;
+  });
+  const asks = () =>
+    app.page.evaluate(
+      () => (window as unknown as { __persistAsked: boolean[] }).__persistAsked.length,
+    );
+  await openNewHowTo(app);
+  await app.byLabel('Title').fill('Fix a bike');
+  expect(await asks()).toBe(0);
+  await app.byLabel('Save how-to').click();
+  await expect(app.byRole('button', { name: 'Fix a bike' })).toBeVisible();
+  await expect.poll(asks).toBe(1);
+
+  await app.byLabel('New how-to').click();
+  await app.byLabel('Title').fill('Water the plants');
+  await app.byLabel('Save how-to').click();
+  await expect(app.byRole('button', { name: 'Water the plants' })).toBeVisible();
+  expect(await asks()).toBe(1);
+  await expect(app.page.getByRole('alert')).toHaveCount(0);
+});
+
 test.describe('installing the app', () => {
   // Chromium offers no install in an incognito profile, which is what a test's context is.
   test('Chromium finds nothing missing to install it, and the manifest describes the app with its own icons', async ({

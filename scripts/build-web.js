@@ -23,6 +23,17 @@ async function buildWebApp({ out, baseUrl = '', quiet = false }) {
   const base = normalBaseUrl(baseUrl);
   await exportWebApp(folder, base, quiet);
   addWebManifest(folder, base, expo.web);
+  const { count, size } = await writeServiceWorker(folder);
+  if (!quiet) {
+    console.log(
+      `Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB) for ${base || '/'}`,
+    );
+  }
+  return folder;
+}
+
+/** Writes `sw.js` into the exported folder: it precaches every file there and answers navigations with index.html. */
+async function writeServiceWorker(folder) {
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: ['**/*'],
@@ -42,12 +53,7 @@ async function buildWebApp({ out, baseUrl = '', quiet = false }) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(warning);
-  if (!quiet) {
-    console.log(
-      `Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB) for ${base || '/'}`,
-    );
-  }
-  return folder;
+  return { count, size };
 }
 
 function exportWebApp(folder, base, quiet) {
@@ -87,4 +93,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { buildWebApp };
+module.exports = { buildWebApp, writeServiceWorker };

@@ -11,6 +11,7 @@ import { linking, startAtRoot } from './linking';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
 import { StorageNotice } from './StorageNotice';
+import { UpdateStrip } from './UpdateStrip';
 
 // Every start begins with the gate alone, whatever address the browser reopened.
 startAtRoot();
@@ -30,6 +31,7 @@ export function App() {
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootStack />
             </NavigationContainer>
+            <UpdateStrip />
             <PhotoChooserHost />
           </PaperProvider>
         </StoreProvider>

@@ -1,4 +1,9 @@
 import type { OfflineApp } from './OfflineApp';
 
-// A phone build carries its code with it.
-export const offlineApp = { start() {} } satisfies OfflineApp;
+// A phone build carries its code with it, and its updates come through the store.
+export const offlineApp = {
+  start() {},
+  subscribe: () => () => {},
+  updateReady: () => false,
+  reload() {},
+} satisfies OfflineApp;

@@ -5,17 +5,48 @@ import type { OfflineApp } from './OfflineApp';
 
 const NOT_KEPT = 'The app could not be kept for offline use:';
 
+let workbox: Workbox | null = null;
+let ready = false;
+const listeners = new Set<() => void>();
+
+function announceUpdate() {
+  ready = true;
+  listeners.forEach((listener) => listener());
+}
+
 export const offlineApp = {
   start() {
     // The development server builds no service worker, and a browser without one still runs the page.
     if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
     const running = navigator.serviceWorker.controller;
-    const workbox = new Workbox(`${baseUrl}/sw.js`, { scope: `${baseUrl}/` });
+    const worker = new Workbox(`${baseUrl}/sw.js`, { scope: `${baseUrl}/` });
+    workbox = worker;
     // A worker that fails to install is discarded; the one running this page is discarded only when replaced.
-    workbox.addEventListener('redundant', (event) => {
+    worker.addEventListener('redundant', (event) => {
       if (event.sw !== running) console.warn(NOT_KEPT, 'its service worker failed to install');
     });
+    // A new build installs in the background and waits; the user decides when to reload.
+    worker.addEventListener('waiting', announceUpdate);
+    // An app left open looks for a new build whenever it comes back into view.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') worker.update().catch(() => {});
+    });
     // Workbox waits for the page's load event, so the worker's downloads stay out of the first start's way.
-    workbox.register().catch((error: unknown) => console.warn(NOT_KEPT, String(error)));
+    worker.register().catch((error: unknown) => console.warn(NOT_KEPT, String(error)));
+  },
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  updateReady: () => ready,
+  reload() {
+    const worker = workbox;
+    if (!worker) return;
+    navigator.serviceWorker.getRegistration(`${baseUrl}/`).then((registration) => {
+      // Another tab may have handed over already: then the new version only needs loading.
+      if (!registration?.waiting) return window.location.reload();
+      worker.addEventListener('controlling', () => window.location.reload());
+      worker.messageSkipWaiting();
+    }, console.warn);
   },
 } satisfies OfflineApp;

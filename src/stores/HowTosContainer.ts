@@ -1,5 +1,6 @@
 import { HowTo, type HowToInput } from '../models/HowTo';
 import { readHowTos } from '../models/readRecords';
+import { storagePersistence } from '../storage/storagePersistence';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
 
 type HowTosState = {
@@ -84,6 +85,8 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     this.setState(({ data }) => ({
       data: [...(input.id ? data.filter((h) => h.id !== input.id) : data), howTo],
     }));
+    // Asked at the first save, when there is something worth keeping.
+    storagePersistence.askOnce();
   };
 
   /** Removes every how-to with this `id`. */

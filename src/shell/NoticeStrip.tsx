@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type Props = {
+  message: string;
+  action: string;
+  onAction: () => void;
+  /** Where the strip takes its row: above the screens or under them. */
+  edge: 'top' | 'bottom';
+};
+
+/** A row of its own beside the screens, rather than a layer covering their controls. */
+export function NoticeStrip({ message, action, onAction, edge }: Props) {
+  const insets = useSafeAreaInsets();
+  const away = edge === 'top' ? { marginTop: insets.top + 8 } : { marginBottom: insets.bottom + 8 };
+  return (
+    <View style={[styles.strip, edge === 'top' ? styles.top : styles.bottom, away]}>
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      <Button compact textColor="white" onPress={onAction}>
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    marginHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: '#2d3436',
+    elevation: 4,
+  },
+  top: { marginBottom: 4 },
+  bottom: { marginTop: 4 },
+  message: { flex: 1, color: 'white' },
+});

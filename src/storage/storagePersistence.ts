@@ -1,0 +1,4 @@
+import type { PersistentStorage } from './PersistentStorage';
+
+// A phone never clears an app's own files to make room.
+export const storagePersistence = { askOnce() {} } satisfies PersistentStorage;

@@ -1,0 +1,15 @@
+import type { PersistentStorage } from './PersistentStorage';
+
+let asked = false;
+
+// Unless the site's storage is persistent, a browser short of space may clear it, notebook and all.
+export const storagePersistence = {
+  askOnce() {
+    if (asked || !navigator.storage?.persist) return;
+    asked = true;
+    navigator.storage
+      .persisted()
+      .then((persisted) => persisted || navigator.storage.persist())
+      .catch(() => {});
+  },
+} satisfies PersistentStorage;
