@@ -34,6 +34,8 @@ test('editing from Details replaces the how-to under its id and lists it first',
   await expect(cards(app)).toHaveText([/Bake bread/, /Fix a bike/]);
   await app.byRole('button', { name: 'Fix a bike' }).click();
   await app.byLabel('Edit how-to').click();
+  await expect(app.byText('"Plant tomatoes" is not saved yet. Editing this one drops it.')).toBeVisible();
+  await app.byRole('button', { name: 'Discard it' }).click();
 
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect(app.byText('Lift the wheel')).toBeVisible();
@@ -65,7 +67,10 @@ test('an edit left by going back reopens from Home and still saves under its id'
   await app.byLabel('Back').click();
 
   await app.byLabel('New how-to').click();
+  await expect(app.byText('Your changes to "Fix a bike properly" are not saved.')).toBeVisible();
+  await app.byRole('button', { name: 'Continue editing' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike properly');
+  await expect(app.byText('Editing', { exact: true })).toBeVisible();
   await app.byLabel('Save how-to').click();
   await expect(cards(app)).toHaveText([/Fix a bike properly/, /Bake bread/]);
   await expect

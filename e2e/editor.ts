@@ -18,7 +18,7 @@ export async function openNewHowTo(app: App, entries: Record<string, string> = {
 export async function addStep(app: App, text: string, picture?: Buffer): Promise<void> {
   if (text) await app.byLabel('Step text').fill(text);
   if (picture) await pickPicture(app, picture);
-  await app.byLabel('Add step').click();
+  await app.byLabel('Add step', { exact: true }).click();
 }
 
 /** Picks `picture` through the camera button, the chooser sheet and the browser's file chooser. */

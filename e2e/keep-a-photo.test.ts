@@ -10,13 +10,13 @@ test('a photo picked in the browser is still there after a reload, and no blob: 
   await pickPicture(app, orangePng);
   await expect(app.byLabel('Add photo').locator('img')).toHaveJSProperty('complete', true);
   await app.screenshot('editor-photo-picked');
-  await app.byLabel('Add step').click();
-  await expect(app.byLabel('Photo of step 1')).toBeVisible();
+  await app.byLabel('Add step', { exact: true }).click();
+  await expect(app.byLabel('Photo of step 1', { exact: true })).toBeVisible();
   await expect.poll(async () => (await stored<DraftState>(app, 'draft'))?.steps.length).toBe(1);
 
   await app.reload();
   await app.byLabel('New how-to').click();
-  const photo = app.byLabel('Photo of step 1');
+  const photo = app.byLabel('Photo of step 1', { exact: true });
   await expect(photo).toBeVisible();
   await expect
     .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))

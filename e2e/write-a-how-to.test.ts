@@ -16,7 +16,7 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
   await openNewHowTo(app, { howtos: envelope({ data: [older] }) });
   await expect(app.byLabel('Save how-to')).toBeDisabled();
   await expect(app.byLabel('Discard draft')).toBeDisabled();
-  await expect(app.byLabel('Add step')).toBeDisabled();
+  await expect(app.byLabel('Add step', { exact: true })).toBeDisabled();
   await expect(app.byLabel('Title')).toBeFocused();
   await expect(app.byPlaceholder('Step 1...')).toBeVisible();
   await app.screenshot('editor-empty');
@@ -27,8 +27,8 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
   await addStep(app, '', orangePng);
   await addStep(app, 'Pump the tyre', bluePng);
   await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2', 'STEP 3']);
-  await expect(app.byLabel('Photo of step 2')).toBeVisible();
-  await expect(app.byLabel('Photo of step 3')).toBeVisible();
+  await expect(app.byLabel('Photo of step 2', { exact: true })).toBeVisible();
+  await expect(app.byLabel('Photo of step 3', { exact: true })).toBeVisible();
   await expect(app.byPlaceholder('Step 4...')).toHaveValue('');
   await app.screenshot('editor-three-steps');
   await app.checkA11y();
@@ -58,10 +58,10 @@ test('the list scrolls to a step just added, however tall it is', async ({ app }
   for (let i = 1; i <= 6; i++) await addStep(app, `Step number ${i}`);
   await addStep(app, 'Ride off', orangePng);
   await expect(app.byText('Ride off')).toBeInViewport();
-  await expect(app.byLabel('Photo of step 7')).toBeInViewport({ ratio: 1 });
+  await expect(app.byLabel('Photo of step 7', { exact: true })).toBeInViewport({ ratio: 1 });
 });
 
-test('the draft survives going back and a reload, the composer does not', async ({ app }) => {
+test('the draft and what waits in the bar survive going back and a reload', async ({ app }) => {
   await openNewHowTo(app);
   await app.byLabel('Title').fill('Fix a bike');
   await addStep(app, 'Turn the bike over');
@@ -71,14 +71,17 @@ test('the draft survives going back and a reload, the composer does not', async 
   await app.byLabel('New how-to').click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect(app.byText('Turn the bike over')).toBeVisible();
-  await expect(app.byLabel('Step text')).toHaveValue('');
+  await expect(app.byLabel('Step text')).toHaveValue('Half typed');
 
   await expect.poll(async () => (await stored<DraftState>(app, 'draft'))?.title).toBe('Fix a bike');
+  await expect
+    .poll(() => stored(app, 'newStep'))
+    .toEqual({ stepText: 'Half typed', stepPhoto: null });
   await app.reload();
   await app.byLabel('New how-to').click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect(app.byText('Turn the bike over')).toBeVisible();
-  await expect(app.byLabel('Step text')).toHaveValue('');
+  await expect(app.byLabel('Step text')).toHaveValue('Half typed');
   await expect(app.byPlaceholder('Step 2...')).toBeVisible();
 });
 
@@ -93,7 +96,7 @@ test('discarding empties the draft and keeps what is in the composer', async ({ 
   await expect(app.byText('Turn the bike over')).toHaveCount(0);
   await expect(app.byLabel('Save how-to')).toBeDisabled();
   await expect(app.byLabel('Step text')).toHaveValue('Pump the tyre');
-  await expect(app.byLabel('Add step')).toBeEnabled();
+  await expect(app.byLabel('Add step', { exact: true })).toBeEnabled();
   await expect
     .poll(() => stored<DraftState>(app, 'draft'))
     .toEqual({ id: null, title: '', steps: [] });
@@ -139,7 +142,7 @@ test.describe('reordering', () => {
   test('Alt+ArrowUp and Alt+ArrowDown move the focused step, and the focus goes with it', async ({
     app,
   }) => {
-    await app.byText('Ride off').click();
+    await app.byText('STEP 3').click();
     await expect(app.page.locator(':focus')).toHaveAttribute(
       'aria-keyshortcuts',
       'Alt+ArrowUp Alt+ArrowDown',

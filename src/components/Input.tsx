@@ -1,9 +1,9 @@
-import type { ComponentProps } from 'react';
+import type { ComponentPropsWithRef } from 'react';
 import { TextInput } from 'react-native';
 
-type Props = ComponentProps<typeof TextInput>;
+type Props = ComponentPropsWithRef<typeof TextInput>;
 
-/** A single-line text field that never shows the platform's underline. */
+/** A text field that never shows the platform's underline. */
 export function Input(props: Props) {
   return <TextInput {...props} underlineColorAndroid="transparent" />;
 }

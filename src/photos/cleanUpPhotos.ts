@@ -1,5 +1,5 @@
 import type { Step } from '../models/Step';
-import type { DraftContainer } from '../stores/DraftContainer';
+import type { DraftState } from '../stores/DraftContainer';
 import type { HowTosContainer } from '../stores/HowTosContainer';
 import { keptPhotos } from './keptPhotos';
 import { keptThisRun } from './keptThisRun';
@@ -8,7 +8,7 @@ import { storedTexts } from './storedTexts';
 type Stores = {
   howTos: Pick<HowTosContainer, 'restored' | 'state'>;
   /** Absent until the editor first opens: the stored draft then is the whole draft. */
-  draft?: Pick<DraftContainer, 'restored' | 'state'>;
+  draft?: { restored: Promise<void>; state: Pick<DraftState, 'steps'> };
 };
 
 /**

@@ -1,6 +1,6 @@
 import type { HowTo } from '../models/HowTo';
 import type { PhotoRef } from '../models/PhotoRef';
-import { readSteps } from '../models/readRecords';
+import { isObject, readSteps } from '../models/readRecords';
 import { Step } from '../models/Step';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
 
@@ -8,14 +8,20 @@ export type DraftState = {
   id: string | null;
   title: string;
   steps: Step[];
+  /** What waits in the new-step bar, not yet a step. */
+  stepText: string;
+  stepPhoto: PhotoRef | null;
 };
 
-const defaults: DraftState = { id: null, title: '', steps: [] };
+/** The part of a draft that becomes a how-to; what a discard takes away and an undo gives back. */
+export type DraftContent = Pick<DraftState, 'id' | 'title' | 'steps'>;
 
-// One entry: the id, title and steps must never be restored from different moments.
+const defaults: DraftState = { id: null, title: '', steps: [], stepText: '', stepPhoto: null };
+
 const persistence: PersistenceConfig<DraftState> = {
   version: 1,
   entries: [
+    // One entry: the id, title and steps must never be restored from different moments.
     {
       key: 'draft',
       fields: ['id', 'title', 'steps'],
@@ -24,6 +30,17 @@ const persistence: PersistenceConfig<DraftState> = {
         if (!Array.isArray(steps)) return null;
         const read = readSteps(steps);
         return { state: { id, title, steps: read.records }, dropped: read.dropped };
+      },
+    },
+    // Apart from the draft, so a keystroke in the bar does not rewrite every step.
+    {
+      key: 'newStep',
+      fields: ['stepText', 'stepPhoto'],
+      restore: ({ stepText, stepPhoto }) => {
+        if (typeof stepText !== 'string') return null;
+        if (stepPhoto === null) return { state: { stepText, stepPhoto }, dropped: false };
+        if (!isObject(stepPhoto) || typeof stepPhoto.uri !== 'string') return null;
+        return { state: { stepText, stepPhoto: { uri: stepPhoto.uri } }, dropped: false };
       },
     },
   ],
@@ -40,11 +57,21 @@ export class DraftContainer extends PersistedContainer<DraftState> {
     this.setState({ title });
   };
 
-  /** Appends a step made of the label and photo, unless both are empty. */
-  addStep = (label: string, photo?: PhotoRef | null): void => {
+  /**
+   * Makes a step of the label and photo, unless both are empty, and puts it at `position` (a
+   * place in the steps as they are when the update applies), or after the last step.
+   */
+  addStep = (label: string, photo?: PhotoRef | null, position?: number): void => {
     if (!label && !photo) return;
     const step = Step(label, photo ?? null);
-    this.setState(({ steps }) => ({ steps: [...steps, step] }));
+    this.setState(({ steps }) => ({ steps: insertAt(steps, position ?? steps.length, step) }));
+  };
+
+  /** Changes the label or the photo of the step with this `id`; it keeps its id and place. */
+  updateStep = (id: string, change: Partial<Pick<Step, 'label' | 'photo'>>): void => {
+    this.setState(({ steps }) => ({
+      steps: steps.map((step) => (step.id === id ? { ...step, ...change } : step)),
+    }));
   };
 
   /** Takes this list, in this order, as the steps. */
@@ -57,14 +84,55 @@ export class DraftContainer extends PersistedContainer<DraftState> {
     this.setState(({ steps }) => ({ steps: steps.filter((step) => step.id !== id) }));
   };
 
-  /** Empties the draft, its `id` too. */
+  /** Puts a removed step back at `position`, unless the steps hold it already. */
+  restoreStep = (step: Step, position: number): void => {
+    this.setState(({ steps }) =>
+      steps.some((s) => s.id === step.id) ? {} : { steps: insertAt(steps, position, step) },
+    );
+  };
+
+  /** Sets the text waiting in the new-step bar. */
+  onStepTextChange = (stepText: string): void => {
+    this.setState({ stepText });
+  };
+
+  /** Sets the photo waiting in the new-step bar, or clears it. */
+  onStepPhotoChange = (stepPhoto: PhotoRef | null): void => {
+    this.setState({ stepPhoto });
+  };
+
+  /** Empties the new-step bar. */
+  clearNewStep = (): void => {
+    this.setState({ stepText: '', stepPhoto: null });
+  };
+
+  /** Empties the draft, its `id` too; the new-step bar keeps what waits in it. */
   dispose = (): void => {
     this.setState({ id: null, title: '', steps: [] });
   };
 
-  /** Replaces the draft by a working copy of a saved how-to; without one the draft stays as it is. */
+  /** Brings back a draft that `dispose` took away, an edit's `id` with it. */
+  restoreDraft = ({ id, title, steps }: DraftContent): void => {
+    this.setState({ id, title, steps });
+  };
+
+  /**
+   * Replaces the draft by a working copy of a saved how-to, and empties the new-step bar, which
+   * belonged to what the draft held; without a how-to the draft stays as it is.
+   */
   prepare = (howTo: HowTo | undefined): void => {
     if (!howTo) return;
-    this.setState({ id: howTo.id, title: howTo.title, steps: howTo.steps });
+    this.setState({
+      id: howTo.id,
+      title: howTo.title,
+      steps: howTo.steps,
+      stepText: '',
+      stepPhoto: null,
+    });
   };
+}
+
+function insertAt<T>(items: T[], position: number, item: T): T[] {
+  const at = Math.max(0, Math.min(position, items.length));
+  return [...items.slice(0, at), item, ...items.slice(at)];
 }

@@ -1,5 +1,7 @@
 export const colors = {
   accent: '#e67e22',
+  // The accent is 2.85:1 on white, too faint for text; this darker shade of it reaches 4.66:1.
+  accentText: '#af601a',
   lightGray: '#f2f2f2',
   darkGray: '#d3d3d3',
   danger: '#e74c3c',

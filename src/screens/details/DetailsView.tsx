@@ -9,6 +9,7 @@ import type { PhotoRef } from '../../models/PhotoRef';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
+import { useEditorOpening } from '../new/useEditorOpening';
 import { DeleteConfirm } from './DeleteConfirm';
 import { StepList } from './StepList';
 
@@ -30,7 +31,9 @@ export function DetailsView({ navigation, route, howTos }: Props) {
   const [isDeleteConfirmVisible, setDeleteConfirmVisible] = useState(false);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const editHowTo = useCallback(() => navigation.navigate('New', { id }), [navigation, id]);
+  const editor = useEditorOpening(navigation);
+  const { openEdit } = editor;
+  const editHowTo = useCallback(() => openEdit(id), [openEdit, id]);
   const viewImage = useCallback(
     (source: PhotoRef) => navigation.navigate('ImageViewer', { source }),
     [navigation],
@@ -77,6 +80,7 @@ export function DetailsView({ navigation, route, howTos }: Props) {
         onCancel={hideDeleteConfirm}
         onConfirm={deleteHowTo}
       />
+      {editor.dialog}
     </SafeAreaView>
   );
 }

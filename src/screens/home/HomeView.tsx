@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
+import { useEditorOpening } from '../new/useEditorOpening';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
 
@@ -55,7 +56,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     ),
     [userName, part, changeName],
   );
-  const addHowTo = useCallback(() => navigation.navigate('New'), [navigation]);
+  const editor = useEditorOpening(navigation);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -75,7 +76,8 @@ export function HomeView({ navigation, ui, howTos }: Props) {
         />
         <HowToList data={howTos.data} navigateToDetails={navigateToDetails} />
       </View>
-      <Fab icon="plus" onPress={addHowTo} accessibilityLabel="New how-to" />
+      <Fab icon="plus" onPress={editor.openNew} accessibilityLabel="New how-to" />
+      {editor.dialog}
     </SafeAreaView>
   );
 }

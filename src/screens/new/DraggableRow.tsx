@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import type { View } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
@@ -11,6 +11,9 @@ type Props = {
   isLast: boolean;
   onDelete: (id: string) => void;
   onMove: (from: number, to: number) => void;
+  onEdit: ComponentProps<typeof StepEditorRow>['onEdit'];
+  onReplacePhoto: (id: string) => void;
+  onAddBelow: (step: number) => void;
   ref: Ref<View>;
 };
 

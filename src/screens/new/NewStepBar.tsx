@@ -1,10 +1,13 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, RefObject } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
-import { Input } from '../../components/Input';
+import type { Input } from '../../components/Input';
 import type { PhotoRef } from '../../models/PhotoRef';
+import { submitKeys } from './fieldKeys';
+import { StepField } from './StepField';
+import { TARGET_SIZE } from './targetSize';
 
 type Props = ComponentProps<typeof Input> & {
   step?: number;
@@ -13,7 +16,9 @@ type Props = ComponentProps<typeof Input> & {
   unPickPhoto: () => void;
   onAdd?: () => void;
   disabled: boolean;
+  inputRef: RefObject<TextInput | null>;
 };
+
 
 /** The bar in which the next step is composed; other inputs go to its text field. */
 export function NewStepBar({
@@ -23,27 +28,35 @@ export function NewStepBar({
   unPickPhoto,
   onAdd,
   disabled,
+  inputRef,
   ...inputProps
 }: Props) {
   const { colors } = useTheme<MD2Theme>();
+  const add = () => {
+    if (!disabled) onAdd?.();
+  };
   return (
     <View style={styles.bar}>
       <IconButton
         icon={() => <Icon name="camera" source={photo} color={colors.accent} size={24} />}
+        size={TARGET_SIZE}
+        style={styles.button}
         onPress={onPickPhoto}
         onLongPress={unPickPhoto}
         accessibilityLabel="Add photo"
       />
-      <View style={styles.outline}>
-        <Input
-          style={styles.input}
-          placeholder={`Step ${step}...`}
-          accessibilityLabel="Step text"
-          {...inputProps}
-        />
-      </View>
+      <StepField
+        fieldRef={inputRef}
+        outlineStyle={styles.field}
+        placeholder={`Step ${step}...`}
+        accessibilityLabel="Step text"
+        {...submitKeys({ submit: add })}
+        {...inputProps}
+      />
       <IconButton
         icon={() => <Icon name="pluscircle" color={colors.accent} size={24} />}
+        size={TARGET_SIZE}
+        style={styles.button}
         disabled={disabled}
         onPress={onAdd}
         accessibilityLabel="Add step"
@@ -53,13 +66,7 @@ export function NewStepBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  outline: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#f2f2f2',
-    borderRadius: 20,
-    paddingHorizontal: 14,
-  },
-  input: { fontWeight: 'bold', paddingVertical: 10 },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 4 },
+  button: { margin: 0 },
+  field: { flex: 1, marginBottom: 2 },
 });

@@ -1,42 +1,61 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { Input } from '../../components/Input';
 import { shortDate } from '../../models/dateLine';
-import type { PhotoRef } from '../../models/PhotoRef';
+import type { Step } from '../../models/Step';
+import { keptThisRun } from '../../photos/keptThisRun';
 import { pickPhoto } from '../../photos/pickPhoto';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
+import { hasVisibleText } from './draftStatus';
+import { submitKeys, useGrowingHeight } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
+import { TARGET_SIZE } from './targetSize';
+import { type Undo, UndoSnackbar } from './UndoSnackbar';
 
 type Props = ScreenProps<'New'> & {
   draft: DraftContainer;
   howTos: HowTosContainer;
 };
 
+const TITLE_LINE_HEIGHT = 34;
+const TITLE_PADDING = 12;
+const TITLE_MAX_LINES = 3;
+
 /** The editor: the draft's title and steps, and the bar in which the next step is composed. */
 export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const [date] = useState(() => shortDate());
   const [focusTitle] = useState(() => !draft.state.title);
-  const [stepText, setStepText] = useState('');
-  const [photo, setPhoto] = useState<PhotoRef | null>(null);
+  // Where the bar puts its next step; null: after the last one.
+  const [insertAt, setInsertAt] = useState<number | null>(null);
+  const [undo, setUndo] = useState<Undo | null>(null);
   const list = useRef<StepEditorList>(null);
-  const { title, steps } = draft.state;
+  const titleInput = useRef<TextInput>(null);
+  const stepInput = useRef<TextInput>(null);
+  const { id, title, steps, stepText, stepPhoto } = draft.state;
+  const titleHeight = useGrowingHeight(
+    titleInput,
+    title,
+    TITLE_MAX_LINES * TITLE_LINE_HEIGHT + 2 * TITLE_PADDING,
+  );
+  const insertPosition = insertAt !== null && insertAt < steps.length ? insertAt : null;
 
-  // Opened to edit a how-to: load it into the draft once the collection is read, then forget the id.
+  // Opened to edit a how-to: load it into the draft once the collection is read, unless the
+  // draft holds it already (with changes not to lose), then forget the id.
   const editId = route.params?.id;
   useEffect(() => {
     if (!editId) return;
     let open = true;
     howTos.restored.then(() => {
       if (!open) return;
-      draft.prepare(howTos.findById(editId));
+      if (draft.state.id !== editId) draft.prepare(howTos.findById(editId));
       navigation.setParams({ id: null });
     });
     return () => {
@@ -45,21 +64,61 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   }, [editId, draft, howTos, navigation]);
 
   const addStep = () => {
-    draft.addStep(stepText, photo);
-    setStepText('');
-    setPhoto(null);
-    list.current?.scrollDown();
+    draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
+    draft.clearNewStep();
+    if (insertPosition === null) list.current?.scrollDown();
+    else setInsertAt(insertPosition + 1);
+    stepInput.current?.focus();
   };
 
   const choosePhoto = async () => {
     const picked = await pickPhoto();
-    if (picked) setPhoto(picked);
+    if (picked) draft.onStepPhotoChange(picked);
   };
 
-  // The state is read before the reset, so what is saved is the draft as shown.
+  const removeStep = (stepId: string) => {
+    const position = draft.state.steps.findIndex((step) => step.id === stepId);
+    const removed = draft.state.steps[position];
+    if (!removed) return;
+    draft.removeStep(stepId);
+    setUndo({ message: 'Step removed', restore: () => draft.restoreStep(removed, position) });
+  };
+
+  // A step left with neither text nor photo goes, as if removed.
+  const editStep = (stepId: string, change: Partial<Pick<Step, 'label' | 'photo'>>) => {
+    const step = draft.state.steps.find((s) => s.id === stepId);
+    if (!step) return;
+    const edited = { ...step, ...change };
+    if (!edited.label && !edited.photo) removeStep(stepId);
+    else draft.updateStep(stepId, change);
+  };
+
+  const replacePhoto = async (stepId: string) => {
+    const picked = await pickPhoto();
+    if (picked) draft.updateStep(stepId, { photo: picked });
+  };
+
+  const addBelow = (position: number) => {
+    setInsertAt(position + 1);
+    stepInput.current?.focus();
+  };
+
+  // The discarded photos stay on the device while the undo is offered, and for the run.
+  const discard = () => {
+    const discarded = { id, title, steps };
+    steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
+    draft.dispose();
+    setInsertAt(null);
+    setUndo({ message: 'Draft discarded', restore: () => draft.restoreDraft(discarded) });
+  };
+
+  // What waits in the bar is saved as a step too. The state is read before the reset, so what is
+  // saved is the draft as shown.
   const save = () => {
-    const { id, title: savedTitle, steps: savedSteps } = draft.state;
-    howTos.createHowTo({ id, title: savedTitle, steps: savedSteps });
+    draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
+    draft.clearNewStep();
+    const { id: savedId, title: savedTitle, steps: savedSteps } = draft.state;
+    howTos.createHowTo({ id: savedId, title: savedTitle, steps: savedSteps });
     navigation.goBack();
     draft.dispose();
   };
@@ -70,47 +129,76 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
         <View style={styles.header}>
           <IconButton
             icon={() => <Icon name="left" size={24} />}
+            size={TARGET_SIZE}
+            style={styles.headerButton}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
           <Text>{date}</Text>
+          {id !== null ? <Text style={styles.editing}>Editing</Text> : null}
           <View style={styles.spacer} />
           <IconButton
             icon={() => <Icon name="close" color={colors.danger} size={24} />}
-            disabled={!title}
-            onPress={draft.dispose}
+            size={TARGET_SIZE}
+            style={styles.headerButton}
+            disabled={!title && steps.length === 0 && id === null}
+            onPress={discard}
             accessibilityLabel="Discard draft"
           />
           <IconButton
             icon={() => <Icon name="pushpin" color={colors.accent} size={24} />}
-            disabled={!title}
+            size={TARGET_SIZE}
+            style={styles.headerButton}
+            disabled={!hasVisibleText(title)}
             onPress={save}
             accessibilityLabel="Save how-to"
           />
         </View>
         <Input
-          style={styles.title}
+          ref={titleInput}
+          style={[styles.title, titleHeight]}
           value={title}
           onChangeText={draft.onTitleChange}
           placeholder="How to..."
           accessibilityLabel="Title"
           autoFocus={focusTitle}
+          multiline
+          {...submitKeys({ submit: () => stepInput.current?.focus() })}
         />
-        <StepEditorList
-          ref={list}
-          data={steps}
-          onSwap={draft.onSwap}
-          removeStep={draft.removeStep}
-        />
+        <View style={styles.steps}>
+          <StepEditorList
+            ref={list}
+            data={steps}
+            onSwap={draft.onSwap}
+            removeStep={removeStep}
+            editStep={editStep}
+            replacePhoto={replacePhoto}
+            addBelow={addBelow}
+          />
+          <UndoSnackbar undo={undo} onDismiss={() => setUndo(null)} />
+        </View>
+        {insertPosition !== null ? (
+          <View style={styles.inserting}>
+            <Text>{`Adding below step ${insertPosition}`}</Text>
+            <IconButton
+              icon={() => <Icon name="close" size={16} />}
+              size={TARGET_SIZE}
+              style={styles.headerButton}
+              onPress={() => setInsertAt(null)}
+              accessibilityLabel="Add at the end"
+            />
+          </View>
+        ) : null}
         <NewStepBar
-          step={steps.length + 1}
-          photo={photo}
+          inputRef={stepInput}
+          step={(insertPosition ?? steps.length) + 1}
+          photo={stepPhoto}
           onPickPhoto={choosePhoto}
-          unPickPhoto={() => setPhoto(null)}
+          unPickPhoto={() => draft.onStepPhotoChange(null)}
           onAdd={addStep}
-          disabled={!stepText && !photo}
+          disabled={!stepText && !stepPhoto}
           value={stepText}
-          onChangeText={setStepText}
+          onChangeText={draft.onStepTextChange}
           autoFocus={!focusTitle}
         />
       </KeyboardAvoidingView>
@@ -122,6 +210,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { flex: 1, paddingHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { margin: 0 },
+  editing: { marginLeft: 12, color: colors.accentText, fontWeight: 'bold' },
   spacer: { flex: 1 },
-  title: { fontSize: 27, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 12 },
+  title: {
+    fontSize: 27,
+    fontWeight: 'bold',
+    lineHeight: TITLE_LINE_HEIGHT,
+    paddingHorizontal: 8,
+    paddingVertical: TITLE_PADDING,
+  },
+  steps: { flex: 1 },
+  inserting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -10,13 +10,20 @@ const pump = Step('Pump the tyre', null);
 const seat = Step('Raise the seat', { uri: 'photo:seat' });
 const ride = Step('Ride', null);
 
+const handlers = () => ({
+  onSwap: jest.fn(),
+  removeStep: jest.fn(),
+  editStep: jest.fn(),
+  replacePhoto: jest.fn(),
+  addBelow: jest.fn(),
+});
+
 async function renderList(data: Step[]) {
-  const onSwap = jest.fn();
-  const removeStep = jest.fn();
+  const on = handlers();
   const list = createRef<StepEditorList>();
-  await render(<StepEditorList ref={list} data={data} onSwap={onSwap} removeStep={removeStep} />);
+  await render(<StepEditorList ref={list} data={data} {...on} />);
   await layOutLists();
-  return { onSwap, removeStep, list };
+  return { ...on, list };
 }
 
 // The row is the nearest element above its heading that offers accessibility actions.
@@ -53,11 +60,37 @@ describe('StepEditorList', () => {
     expect(onSwap).toHaveBeenCalledWith([seat, ride, pump]);
   });
 
-  it('offers only the moves a row can make', async () => {
+  it('offers only the moves a row can make, and removing a photo only where there is one', async () => {
     await renderList([pump, seat, ride]);
-    expect(actionNames(rowOf('STEP 1'))).toEqual(['Move down', 'Remove step 1']);
-    expect(actionNames(rowOf('STEP 2'))).toEqual(['Move up', 'Move down', 'Remove step 2']);
-    expect(actionNames(rowOf('STEP 3'))).toEqual(['Move up', 'Remove step 3']);
+    expect(actionNames(rowOf('STEP 1'))).toEqual([
+      'Edit step 1',
+      'Move down',
+      'Add step below step 1',
+      'Remove step 1',
+    ]);
+    expect(actionNames(rowOf('STEP 2'))).toEqual([
+      'Edit step 2',
+      'Move up',
+      'Move down',
+      'Add step below step 2',
+      'Remove photo of step 2',
+      'Remove step 2',
+    ]);
+    expect(actionNames(rowOf('STEP 3'))).toEqual([
+      'Edit step 3',
+      'Move up',
+      'Add step below step 3',
+      'Remove step 3',
+    ]);
+  });
+
+  it.each([
+    ['addBelow', 'addBelow', [1]],
+    ['removePhoto', 'editStep', [seat.id, { photo: null }]],
+  ])('hands the screen reader action %s on', async (actionName, handler, args) => {
+    const on = await renderList([pump, seat, ride]);
+    await fireEvent(rowOf('STEP 2'), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(on[handler as 'addBelow' | 'editStep']).toHaveBeenCalledWith(...args);
   });
 
   it.each([
@@ -80,7 +113,7 @@ describe('StepEditorList', () => {
   });
 
   it('does nothing when asked to scroll before the list is shown', () => {
-    const list = new StepEditorList({ data: [pump], onSwap: jest.fn(), removeStep: jest.fn() });
+    const list = new StepEditorList({ data: [pump], ...handlers() });
     expect(() => list.scrollDown()).not.toThrow();
   });
 });

@@ -14,6 +14,9 @@ type Props = {
   data: Step[];
   onSwap: (steps: Step[]) => void;
   removeStep: (id: string) => void;
+  editStep: (id: string, change: Partial<Pick<Step, 'label' | 'photo'>>) => void;
+  replacePhoto: (id: string) => void;
+  addBelow: (position: number) => void;
 };
 
 /** The draft's steps, reordered by dragging a row or by moving it from the keyboard. */
@@ -69,6 +72,9 @@ export class StepEditorList extends Component<Props> {
       isLast={index === this.props.data.length - 1}
       onDelete={this._onDelete}
       onMove={this._onMove}
+      onEdit={this.props.editStep}
+      onReplacePhoto={this.props.replacePhoto}
+      onAddBelow={this.props.addBelow}
     />
   );
 

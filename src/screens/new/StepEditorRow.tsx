@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
@@ -6,12 +6,16 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
 import type { PhotoRef } from '../../models/PhotoRef';
+import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
+import { colors } from '../../theme/colors';
 import { moveKeys } from './rowMoves';
+import { StepTextField } from './StepTextField';
+import { TARGET_SIZE } from './targetSize';
 
 type Props = {
   id: string;
@@ -23,10 +27,16 @@ type Props = {
   onLongPress: () => void;
   onDelete: (id: string) => void;
   onMove: (from: number, to: number) => void;
+  onEdit: (id: string, change: Partial<Pick<Step, 'label' | 'photo'>>) => void;
+  onReplacePhoto: (id: string) => void;
+  onAddBelow: (step: number) => void;
   ref?: Ref<View>;
 };
 
-/** One step in the editor: its number, photo and text; a long press anywhere starts dragging it. */
+/**
+ * One step in the editor: its number, photo and text, each changed in place; a long press
+ * anywhere starts dragging it.
+ */
 export function StepEditorRow({
   id,
   step,
@@ -37,23 +47,51 @@ export function StepEditorRow({
   onLongPress,
   onDelete,
   onMove,
+  onEdit,
+  onReplacePhoto,
+  onAddBelow,
   ref,
 }: Props) {
   const number = step + 1;
+  // Rows are kept by position: the editing belongs to the step, not to the place.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const editing = editingId === id;
+  const textTarget = useRef<View>(null);
+  const wasEditing = useRef(false);
+  // Back on the text when the field closes, so the keyboard stays where it was.
+  useEffect(() => {
+    if (wasEditing.current && !editing) textTarget.current?.focus?.();
+    wasEditing.current = editing;
+  }, [editing]);
+
   const canMoveUp = step > 0;
   const moveBy = (delta: -1 | 1) => {
     if (delta < 0 ? canMoveUp : !isLast) onMove(step, step + delta);
   };
+  const endEditing = (text: string | null) => {
+    setEditingId(null);
+    if (text !== null && text !== details) onEdit(id, { label: text });
+  };
+  const removePhoto = () => onEdit(id, { photo: null });
+
   // For people who cannot drag. The row is one element to a screen reader, which hides the
-  // button inside it on iOS, so removing is offered here too.
-  const actions: AccessibilityActionInfo[] = [];
+  // controls inside it on iOS, so what they do is offered here too.
+  const actions: AccessibilityActionInfo[] = [{ name: 'edit', label: `Edit step ${number}` }];
   if (canMoveUp) actions.push({ name: 'moveUp', label: 'Move up' });
   if (!isLast) actions.push({ name: 'moveDown', label: 'Move down' });
+  actions.push({ name: 'addBelow', label: `Add step below step ${number}` });
+  if (photo) actions.push({ name: 'removePhoto', label: `Remove photo of step ${number}` });
   if (!isActive) actions.push({ name: 'remove', label: `Remove step ${number}` });
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'moveUp') moveBy(-1);
-    if (nativeEvent.actionName === 'moveDown') moveBy(1);
-    if (nativeEvent.actionName === 'remove') onDelete(id);
+    const act: Record<string, () => void> = {
+      edit: () => setEditingId(id),
+      moveUp: () => moveBy(-1),
+      moveDown: () => moveBy(1),
+      addBelow: () => onAddBelow(step),
+      removePhoto,
+      remove: () => onDelete(id),
+    };
+    act[nativeEvent.actionName]?.();
   };
 
   return (
@@ -67,24 +105,70 @@ export function StepEditorRow({
     >
       <View style={styles.head}>
         <Text>{`STEP ${number}`}</Text>
-        <IconButton
-          icon={() => <Icon name={isActive ? 'swap' : 'closecircle'} color="gray" size={20} />}
-          disabled={isActive}
-          onPress={() => onDelete(id)}
-          accessibilityLabel={`Remove step ${number}`}
-        />
+        <View style={styles.buttons}>
+          <IconButton
+            icon={() => <Icon name="plus" color="gray" size={20} />}
+            size={TARGET_SIZE}
+            style={styles.button}
+            onPress={() => onAddBelow(step)}
+            accessibilityLabel={`Add step below step ${number}`}
+          />
+          <IconButton
+            icon={() => <Icon name={isActive ? 'swap' : 'closecircle'} color="gray" size={20} />}
+            size={TARGET_SIZE}
+            style={styles.button}
+            disabled={isActive}
+            onPress={() => onDelete(id)}
+            accessibilityLabel={`Remove step ${number}`}
+          />
+        </View>
       </View>
       {photo ? (
-        <PhotoImage
-          photo={photo}
-          width="100%"
-          height={200}
-          radius={16}
-          placeholder
-          accessibilityLabel={`Photo of step ${number}`}
-        />
+        <>
+          <Pressable
+            onPress={() => onReplacePhoto(id)}
+            onLongPress={onLongPress}
+            accessibilityRole="button"
+            accessibilityLabel={`Replace photo of step ${number}`}
+          >
+            <PhotoImage
+              photo={photo}
+              width="100%"
+              height={200}
+              radius={16}
+              placeholder
+              accessibilityLabel={`Photo of step ${number}`}
+            />
+          </Pressable>
+          <Button
+            compact
+            style={styles.removePhoto}
+            textColor={colors.accentText}
+            onPress={removePhoto}
+            accessibilityLabel={`Remove photo of step ${number}`}
+          >
+            Remove photo
+          </Button>
+        </>
       ) : null}
-      {details ? <Text style={styles.details}>{details}</Text> : null}
+      {editing ? (
+        <StepTextField number={number} text={details} onDone={endEditing} />
+      ) : (
+        <Pressable
+          ref={textTarget}
+          style={styles.textTarget}
+          onPress={() => setEditingId(id)}
+          onLongPress={onLongPress}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit step ${number}`}
+        >
+          {details ? (
+            <Text style={styles.details}>{details}</Text>
+          ) : (
+            <Text style={styles.noDetails}>Add text</Text>
+          )}
+        </Pressable>
+      )}
     </Pressable>
   );
 }
@@ -93,5 +177,10 @@ const styles = StyleSheet.create({
   // Opaque, so a dragged row hides the rows it passes over.
   row: { backgroundColor: 'white' },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  details: { fontWeight: 'bold', marginTop: 8 },
+  buttons: { flexDirection: 'row' },
+  button: { margin: 0 },
+  removePhoto: { alignSelf: 'flex-start' },
+  textTarget: { minHeight: 44, justifyContent: 'center' },
+  details: { fontWeight: 'bold' },
+  noDetails: { color: 'gray' },
 });

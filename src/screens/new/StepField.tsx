@@ -1,0 +1,33 @@
+import type { ComponentProps, RefObject } from 'react';
+import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+
+import { Input } from '../../components/Input';
+import { useGrowingHeight } from './fieldKeys';
+
+type Props = ComponentProps<typeof Input> & {
+  fieldRef: RefObject<TextInput | null>;
+  outlineStyle?: StyleProp<ViewStyle>;
+};
+
+const LINE_HEIGHT = 20;
+const PADDING = 10;
+const MAX_LINES = 5;
+
+/** A step's text field, in the bar or opened in place: outlined, growing to five lines. */
+export function StepField({ fieldRef, outlineStyle, style, ...inputProps }: Props) {
+  const height = useGrowingHeight(
+    fieldRef,
+    inputProps.value ?? '',
+    MAX_LINES * LINE_HEIGHT + 2 * PADDING,
+  );
+  return (
+    <View style={[styles.outline, outlineStyle]}>
+      <Input ref={fieldRef} style={[styles.input, height, style]} multiline {...inputProps} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderWidth: 1, borderColor: '#f2f2f2', borderRadius: 20, paddingHorizontal: 14 },
+  input: { fontWeight: 'bold', lineHeight: LINE_HEIGHT, paddingVertical: PADDING },
+});

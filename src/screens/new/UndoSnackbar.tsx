@@ -1,0 +1,28 @@
+import { Snackbar } from 'react-native-paper';
+
+import { colors } from '../../theme/colors';
+
+/** Something just taken away, and how to bring it back. */
+export type Undo = { message: string; restore: () => void };
+
+type Props = {
+  undo: Undo | null;
+  onDismiss: () => void;
+};
+
+// Long enough to read the message, find the button and press it.
+const OFFERED_MS = 8000;
+
+/** Offers to bring back what was just taken away, for a while. */
+export function UndoSnackbar({ undo, onDismiss }: Props) {
+  return (
+    <Snackbar
+      visible={undo !== null}
+      onDismiss={onDismiss}
+      duration={OFFERED_MS}
+      action={{ label: 'Undo', onPress: () => undo?.restore(), textColor: colors.accent }}
+    >
+      {undo?.message}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,13 @@
+// Longer than a read normally takes; a storage that cannot be read must not keep the editor away.
+const LONGEST_WAIT_MS = 300;
+
+/** Settles when the store has read its entries, or after a short wait when the read hangs. */
+export function whenRestored(store: { restored: Promise<void> }): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+    store.restored.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
