@@ -34,7 +34,9 @@ test('editing from Details replaces the how-to under its id and lists it first',
   await expect(cards(app)).toHaveText([/Bake bread/, /Fix a bike/]);
   await app.byRole('button', { name: 'Fix a bike' }).click();
   await app.byLabel('Edit how-to').click();
-  await expect(app.byText('"Plant tomatoes" is not saved yet. Editing this one drops it.')).toBeVisible();
+  await expect(
+    app.byText('"Plant tomatoes" is not saved yet. Editing this one drops it.'),
+  ).toBeVisible();
   await app.byRole('button', { name: 'Discard it' }).click();
 
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');

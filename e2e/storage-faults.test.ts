@@ -14,7 +14,8 @@ const titles = async (app: App) =>
 
 /** Writes a how-to of one step in the editor of `page` and saves it; ends on Home. */
 async function saveHowTo(page: Page, title: string): Promise<void> {
-  const visible = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const visible = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
   await visible('New how-to').click();
   await visible('Title').fill(title);
   await visible('Step text').fill(`First step of ${title}`);

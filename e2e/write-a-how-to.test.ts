@@ -1,6 +1,6 @@
 import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
-import { addStep, bluePng, openNewHowTo, orangePng, stepTexts } from './editor';
+import { addStep, bluePng, openNewHowTo, orangePng, pickPicture, stepTexts } from './editor';
 import { envelope, expect, stored, test } from './fixtures';
 
 const older: HowTo = {
@@ -174,4 +174,84 @@ test.describe('reordering', () => {
       .poll(async () => (await stored<DraftState>(app, 'draft'))?.steps.map((s) => s.label))
       .toEqual(['Turn the bike over', 'Ride off']);
   });
+});
+
+test('Save adds what waits in the bar as the last step', async ({ app }) => {
+  await openNewHowTo(app);
+  await app.byLabel('Title').fill('Fix a bike');
+  await addStep(app, 'Turn the bike over');
+  await app.byLabel('Step text').fill('Pump the tyre');
+  await pickPicture(app, orangePng);
+  await app.byLabel('Save how-to').click();
+  await expect(app.byLabel('New how-to')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => [
+        s.label,
+        s.photo !== null,
+      ]),
+    )
+    .toEqual([
+      ['Turn the bike over', false],
+      ['Pump the tyre', true],
+    ]);
+  await expect.poll(() => stored(app, 'newStep')).toEqual({ stepText: '', stepPhoto: null });
+});
+
+test('Enter adds the step and leaves the focus in the field; Shift+Enter breaks the line', async ({
+  app,
+}) => {
+  await openNewHowTo(app);
+  await app.byLabel('Title').fill('Fix a bike');
+  await app.page.keyboard.press('Enter');
+  const field = app.byLabel('Step text');
+  await expect(field).toBeFocused();
+  await app.page.keyboard.type('Turn the bike');
+  await app.page.keyboard.press('Shift+Enter');
+  await app.page.keyboard.type('over');
+  await app.page.keyboard.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await app.page.keyboard.type('Ride off');
+  await app.page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await stored<DraftState>(app, 'draft'))?.steps.map((s) => s.label))
+    .toEqual(['Turn the bike\nover', 'Ride off']);
+
+  await app.byLabel('Step text').fill('Pump the tyre');
+  await app.byLabel('Add step', { exact: true }).click();
+  await expect(field).toBeFocused();
+});
+
+test('the title wraps to three lines and the step field grows to five, then they scroll', async ({
+  app,
+}) => {
+  await openNewHowTo(app);
+  const title = app.byLabel('Title');
+  const field = app.byLabel('Step text');
+  const height = async (locator: typeof title) => (await locator.boundingBox())?.height ?? 0;
+  const oneLineTitle = await height(title);
+  const oneLineStep = await height(field);
+
+  await title.fill('How to assemble the flat-pack wardrobe with the sliding doors and the mirror');
+  await field.fill('Line one\nLine two\nLine three');
+  await app.screenshot('editor-fields-grown');
+  expect(await height(title)).toBeGreaterThan(oneLineTitle * 1.5);
+  expect(await height(field)).toBeGreaterThan(oneLineStep * 1.5);
+
+  await title.fill('How to '.repeat(40));
+  await field.fill(Array.from({ length: 9 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  const titleLines = (await height(title)) / 34;
+  const stepLines = (await height(field)) / 20;
+  expect(titleLines).toBeGreaterThan(3);
+  expect(titleLines).toBeLessThan(4.5);
+  expect(stepLines).toBeGreaterThan(5);
+  expect(stepLines).toBeLessThan(6.5);
+  expect(await title.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+  expect(await field.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+
+  await title.fill('Short');
+  await field.fill('');
+  expect(await height(title)).toBeLessThan(oneLineTitle + 2);
+  expect(await height(field)).toBeLessThan(oneLineStep + 2);
 });

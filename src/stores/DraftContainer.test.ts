@@ -24,13 +24,13 @@ beforeEach(() => jest.mocked(newId).mockClear());
 describe('DraftContainer', () => {
   it('starts empty', async () => {
     const draft = await openStore(DraftContainer, fakeStorage());
-    expect(draft.state).toEqual({ id: null, title: '', steps: [] });
+    expect(draft.state).toEqual({ id: null, title: '', steps: [], stepText: '', stepPhoto: null });
   });
 
   it('takes the title as typed', async () => {
     const { draft } = await openWith({ id: 'h1', title: 'Old', steps: [first] });
     draft.onTitleChange('  Fix a bike ');
-    expect(draft.state).toEqual({ id: 'h1', title: '  Fix a bike ', steps: [first] });
+    expect(draft.state).toMatchObject({ id: 'h1', title: '  Fix a bike ', steps: [first] });
   });
 
   describe('addStep', () => {
@@ -103,8 +103,15 @@ describe('DraftContainer', () => {
   it('dispose clears an edited how-to, its id too, so the next save makes a new how-to', async () => {
     const { storage, draft } = await openWith({ id: 'h1', title: 'Edited', steps: [first] });
     const howTos = await openStore(HowTosContainer, storage);
+    draft.onStepTextChange('Waiting');
     draft.dispose();
-    expect(draft.state).toEqual({ id: null, title: '', steps: [] });
+    expect(draft.state).toEqual({
+      id: null,
+      title: '',
+      steps: [],
+      stepText: 'Waiting',
+      stepPhoto: null,
+    });
 
     draft.onTitleChange('Composed after');
     howTos.createHowTo(draft.state);
@@ -115,8 +122,15 @@ describe('DraftContainer', () => {
     it("replaces whatever the draft held by the how-to's id, title and steps, not its date", async () => {
       const { draft } = await openWith({ id: null, title: 'Unfinished', steps: [first] });
       const howTo = aHowTo({ id: 'h9', title: 'Saved', steps: [second, third] });
+      draft.onStepTextChange('Meant for the unfinished one');
       draft.prepare(howTo);
-      expect(draft.state).toEqual({ id: 'h9', title: 'Saved', steps: [second, third] });
+      expect(draft.state).toEqual({
+        id: 'h9',
+        title: 'Saved',
+        steps: [second, third],
+        stepText: '',
+        stepPhoto: null,
+      });
       expect(draft.state.steps).toBe(howTo.steps);
     });
 
@@ -142,6 +156,94 @@ describe('DraftContainer', () => {
     expect(restarted.state).toEqual(draft.state);
     expect(restarted.state.steps).toHaveLength(3);
     expect(restarted.state.steps.every((s) => s.key === s.id)).toBe(true);
-    expect(storedState(storage.snapshot(), 'draft')).toEqual(draft.state);
+    const { id, title, steps } = draft.state;
+    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps });
+  });
+
+  it.each([
+    ['first', 0, ['New', 's1', 's2']],
+    ['between', 1, ['s1', 'New', 's2']],
+    ['past the end', 9, ['s1', 's2', 'New']],
+  ])('addStep at a position puts the step %s', async (_, position, order) => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [first, second] });
+    draft.addStep('New', null, position);
+    expect(draft.state.steps.map((s) => (s.label === 'New' ? 'New' : s.id))).toEqual(order);
+  });
+
+  it('updateStep changes the label or photo of one step, which keeps its id, key and place', async () => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [first, second, third] });
+    draft.updateStep('s2', { label: 'Now with text' });
+    draft.updateStep('s2', { photo: null });
+    expect(draft.state.steps).toEqual([
+      first,
+      { id: 's2', key: 's2', label: 'Now with text', photo: null },
+      third,
+    ]);
+  });
+
+  it('restoreStep puts a removed step back where it was, once', async () => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [first, second, third] });
+    draft.removeStep('s2');
+    draft.restoreStep(second, 1);
+    draft.restoreStep(second, 1);
+    expect(draft.state.steps).toEqual([first, second, third]);
+  });
+
+  it('restoreDraft brings back a discarded edit, its id too', async () => {
+    const { draft } = await openWith({ id: 'h1', title: 'Edited', steps: [first, second] });
+    const { id, title, steps } = draft.state;
+    draft.dispose();
+    draft.restoreDraft({ id, title, steps });
+    expect(draft.state).toMatchObject({ id: 'h1', title: 'Edited', steps: [first, second] });
+  });
+
+  it('keeps the new-step bar in an entry of its own, so the draft entry stays as it was', async () => {
+    const storage = fakeStorage({ draft: envelope({ id: null, title: 'T', steps: [first] }) });
+    const draft = await openStore(DraftContainer, storage);
+    draft.onStepTextChange('Half typed');
+    draft.onStepPhotoChange(photo);
+    await settle();
+    expect(storage.writesOf('draft')).toEqual([]);
+    expect(storedState(storage.snapshot(), 'newStep')).toEqual({
+      stepText: 'Half typed',
+      stepPhoto: photo,
+    });
+    const restarted = await openStore(DraftContainer, fakeStorage(storage.snapshot()));
+    expect(restarted.state).toEqual(draft.state);
+  });
+
+  it.each([
+    ['a text that is not text', { stepText: 3, stepPhoto: null }],
+    ['a photo without a uri', { stepText: 'x', stepPhoto: { path: 'a' } }],
+  ])('sets aside a new-step entry with %s and keeps the draft', async (_, state) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const storage = fakeStorage({
+      draft: envelope({ id: null, title: 'T', steps: [first] }),
+      newStep: envelope(state),
+    });
+    const draft = await openStore(DraftContainer, storage);
+    expect(draft.state).toEqual({
+      id: null,
+      title: 'T',
+      steps: [first],
+      stepText: '',
+      stepPhoto: null,
+    });
+    expect(
+      Object.keys(storage.snapshot()).some((key) => key.startsWith('newStep.unreadable.')),
+    ).toBe(true);
+    warn.mockRestore();
+  });
+
+  it('replays the new operations made during the read over the stored steps', async () => {
+    const storage = fakeStorage({
+      draft: envelope({ id: 'h1', title: 'T', steps: [first, third] }),
+    });
+    storage.hold({ method: 'getItem' });
+    const draft = new DraftContainer({ storage });
+    draft.addStep('Between', null, 1);
+    draft.updateStep('s3', { label: 'Third, changed' });
+    await storage.releaseAll();
+    expect(draft.state.steps.map((s) => s.label)).toEqual(['First', 'Between', 'Third, changed']);
   });
 });

@@ -35,9 +35,10 @@ describe('restoring', () => {
     expect(setItems(storage)).toEqual([]);
 
     await storage.releaseAll();
-    expect(draft.state).toEqual({ id: 'h1', title: 'Typed title', steps: [first, typed] });
+    const { id, title, steps } = draft.state;
+    expect({ id, title, steps }).toEqual({ id: 'h1', title: 'Typed title', steps: [first, typed] });
     expect(storage.writesOf('draft')).toHaveLength(1);
-    expect(storedState(storage.snapshot(), 'draft')).toEqual(draft.state);
+    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps });
   });
 
   it('replays an update over a stored collection it has not seen yet', async () => {

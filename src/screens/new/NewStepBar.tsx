@@ -5,7 +5,7 @@ import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 import { Icon } from '../../components/Icon';
 import type { Input } from '../../components/Input';
 import type { PhotoRef } from '../../models/PhotoRef';
-import { submitKeys } from './fieldKeys';
+import { useSubmitKeys } from './fieldKeys';
 import { StepField } from './StepField';
 import { TARGET_SIZE } from './targetSize';
 
@@ -19,7 +19,6 @@ type Props = ComponentProps<typeof Input> & {
   inputRef: RefObject<TextInput | null>;
 };
 
-
 /** The bar in which the next step is composed; other inputs go to its text field. */
 export function NewStepBar({
   step = 1,
@@ -32,9 +31,11 @@ export function NewStepBar({
   ...inputProps
 }: Props) {
   const { colors } = useTheme<MD2Theme>();
-  const add = () => {
-    if (!disabled) onAdd?.();
-  };
+  const keys = useSubmitKeys({
+    submit: () => {
+      if (!disabled) onAdd?.();
+    },
+  });
   return (
     <View style={styles.bar}>
       <IconButton
@@ -50,7 +51,7 @@ export function NewStepBar({
         outlineStyle={styles.field}
         placeholder={`Step ${step}...`}
         accessibilityLabel="Step text"
-        {...submitKeys({ submit: add })}
+        {...keys}
         {...inputProps}
       />
       <IconButton

@@ -27,7 +27,7 @@ const tyre: PhotoRef = { uri: 'photo:tyre' };
 const chain: PhotoRef = { uri: 'photo:chain' };
 
 type Opening = {
-  draft?: DraftState;
+  draft?: Partial<DraftState>;
   howTos?: HowTo[];
   params?: { id?: string | null };
   // The draft store already exists when the editor is built, as on any opening but the first.
@@ -42,8 +42,10 @@ async function openEditor({
   draftKnown = false,
   draftReadHangs = false,
 }: Opening = {}) {
+  const { stepText = '', stepPhoto = null, ...content } = draft ?? {};
   const storage = fakeStorage({
-    ...(draft ? { draft: envelope(draft) } : {}),
+    ...(draft ? { draft: envelope({ id: null, title: '', steps: [], ...content }) } : {}),
+    ...(stepText || stepPhoto ? { newStep: envelope({ stepText, stepPhoto }) } : {}),
     ...(howTos ? { howtos: envelope({ data: howTos }) } : {}),
   });
   if (draftReadHangs) storage.hold({ method: 'getItem', key: 'draft' });
@@ -58,7 +60,7 @@ async function openEditor({
   await act(settle);
   await layOutLists();
   const stored = (key: string) => JSON.parse(storage.snapshot()[key] ?? 'null')?.state;
-  return { navigation, stored };
+  return { navigation, stored, storage };
 }
 
 function OpenedAgain(props: ScreenProps<'New'>) {
@@ -109,11 +111,24 @@ describe('NewSteps', () => {
     expect(button('Title').props.autoFocus).toBe(true);
   });
 
-  it.each(['x', ' '])('lets a title of %j be saved or discarded', async (title) => {
+  it.each([
+    ['x', true],
+    [' Fix ', true],
+    [' ', false],
+    ['\u200b', false],
+    ['\u00a0\u200d\t\ufeff', false],
+  ])('with the title %j can be saved: %p; discarded always', async (title, savable) => {
     await openEditor();
     await typeTitle(title);
     expect(button('Discard draft')).toBeEnabled();
-    expect(button('Save how-to')).toBeEnabled();
+    expect(button('Save how-to').props.accessibilityState?.disabled ?? false).toBe(!savable);
+  });
+
+  it('stores the title as typed', async () => {
+    const { stored } = await openEditor();
+    await typeTitle('  Fix a bike ');
+    await press('Save how-to');
+    expect(stored('howtos').data[0].title).toBe('  Fix a bike ');
   });
 
   it('adds a step from text alone, then empties the composer', async () => {
@@ -159,22 +174,45 @@ describe('NewSteps', () => {
     expect(button('Add step')).toBeDisabled();
   });
 
-  it('saves the draft as shown, without what is left in the composer, then goes back', async () => {
-    picked.mockResolvedValue(chain);
-    const step = aStep({ label: 'Pump the tyre', photo: tyre });
-    const { navigation, stored } = await openEditor({
-      draft: { id: null, title: 'Fix a bike', steps: [step] },
-    });
-    await typeTitle('Fix a flat tyre');
-    await typeStep('Ride off');
+  it.each([
+    ['text', 'Ride off', null, { label: 'Ride off', photo: null }],
+    ['a photo', '', chain, { label: '', photo: chain }],
+  ])(
+    'saves %s waiting in the bar as the last step, then goes back',
+    async (_, text, photo, last) => {
+      picked.mockResolvedValue(photo);
+      const step = aStep({ label: 'Pump the tyre', photo: tyre });
+      const { navigation, stored } = await openEditor({
+        draft: { id: null, title: 'Fix a bike', steps: [step] },
+      });
+      await typeTitle('Fix a flat tyre');
+      if (text) await typeStep(text);
+      if (photo) await press('Add photo');
+      await press('Save how-to');
+      const saved: HowTo[] = stored('howtos').data;
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ title: 'Fix a flat tyre', steps: [step, last] });
+      expect(saved[0]?.id).toEqual(expect.any(String));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+      expect(stored('newStep')).toEqual({ stepText: '', stepPhoto: null });
+    },
+  );
+
+  it('keeps what waits in the bar with the draft, and shows it again after a start', async () => {
+    picked.mockResolvedValue(tyre);
+    const { stored } = await openEditor({ draft: { title: 'Fix a bike' } });
+    await typeStep('Half typed');
     await press('Add photo');
-    await press('Save how-to');
-    const saved: HowTo[] = stored('howtos').data;
-    expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ title: 'Fix a flat tyre', steps: [step] });
-    expect(saved[0]?.id).toEqual(expect.any(String));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+    expect(stored('newStep')).toEqual({ stepText: 'Half typed', stepPhoto: tyre });
+    expect(stored('draft')).toEqual({ id: null, title: 'Fix a bike', steps: [] });
+  });
+
+  it('shows again what was left in the bar', async () => {
+    await openEditor({ draft: { title: 'Fix a bike', stepText: 'Half typed', stepPhoto: tyre } });
+    expect(button('Step text').props.value).toBe('Half typed');
+    expect(within(button('Add photo')).getByTestId('photo photo:tyre')).toBeTruthy();
+    expect(button('Add step')).toBeEnabled();
   });
 
   it('saves an edited how-to under its own id', async () => {
@@ -187,11 +225,14 @@ describe('NewSteps', () => {
     ]);
   });
 
-  it('discards the draft but keeps the composer and the screen', async () => {
+  it('discards the draft but keeps the composer and the screen, and Undo brings it all back', async () => {
     picked.mockResolvedValue(tyre);
-    const { navigation, stored } = await openEditor({
-      draft: { id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Pump the tyre' })] },
-    });
+    const draft = {
+      id: 'bike',
+      title: 'Fix a bike',
+      steps: [aStep({ label: 'Pump the tyre', photo: chain }), aStep({ label: 'Ride' })],
+    };
+    const { navigation, stored } = await openEditor({ draft });
     await typeStep('Ride off');
     await press('Add photo');
     await press('Discard draft');
@@ -202,6 +243,52 @@ describe('NewSteps', () => {
     expect(button('Step text').props.value).toBe('Ride off');
     expect(screen.getByTestId('photo photo:tyre')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Draft discarded')).toBeTruthy();
+
+    await press('Undo');
+    expect(stored('draft')).toEqual(draft);
+    expect(screen.getByText('Editing')).toBeTruthy();
+    expect(button('Step text').props.value).toBe('Ride off');
+  });
+
+  it('keeps the photos of a discarded draft while the undo is offered', async () => {
+    const { keptThisRun } = jest.requireActual<typeof import('../../photos/keptThisRun')>(
+      '../../photos/keptThisRun',
+    );
+    const old = { uri: 'photo:from-an-earlier-run' };
+    await openEditor({ draft: { title: 'Fix a bike', steps: [aStep({ photo: old })] } });
+    expect(keptThisRun.all()).not.toContain(old.uri);
+    await press('Discard draft');
+    expect(keptThisRun.all()).toContain(old.uri);
+  });
+
+  it.each([
+    ['an edit', 'bike', true],
+    ['a new how-to', null, false],
+  ])('says in its header when the draft is %s', async (_, id, editing) => {
+    await openEditor({ draft: { id, title: 'Fix a bike' }, draftKnown: true });
+    expect(screen.queryByText('Editing') !== null).toBe(editing);
+  });
+
+  it('keeps the changes of a draft that holds the how-to it is opened to edit', async () => {
+    const howTo = aHowTo({ id: 'bike', title: 'Fix a bike' });
+    const { navigation } = await openEditor({
+      draft: { id: 'bike', title: 'Fix a bike fast', steps: [] },
+      howTos: [howTo],
+      params: { id: 'bike' },
+    });
+    expect(button('Title').props.value).toBe('Fix a bike fast');
+    expect(navigation.setParams).toHaveBeenCalledWith({ id: null });
+  });
+
+  it('adds a step on the return key, which breaks no line', async () => {
+    const { stored } = await openEditor({ draft: { title: 'Fix a bike' } });
+    await typeStep('Pump the tyre');
+    expect(button('Step text').props).toMatchObject({ multiline: true, submitBehavior: 'submit' });
+    await fireEvent(button('Step text'), 'submitEditing');
+    await act(settle);
+    expect(stored('draft').steps).toMatchObject([{ label: 'Pump the tyre' }]);
+    expect(button('Step text').props.value).toBe('');
   });
 
   it('loads the how-to to edit over an unfinished draft, and forgets the id', async () => {
@@ -241,5 +328,75 @@ describe('NewSteps', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('steps changed in place', () => {
+    const pump = aStep({ label: 'Pump the tyre' });
+    const seat = aStep({ label: 'Raise the seat', photo: tyre });
+    const ride = aStep({ label: 'Ride' });
+    const draft = { id: null, title: 'Fix a bike', steps: [pump, seat, ride] };
+    const labels = (stored: (key: string) => DraftState) =>
+      stored('draft').steps.map((step) => step.label);
+
+    it('keeps a changed text in the step, under its id', async () => {
+      const { stored } = await openEditor({ draft });
+      await press('Edit step 1');
+      await fireEvent.changeText(button('Text of step 1'), 'Pump both tyres');
+      await fireEvent(button('Text of step 1'), 'submitEditing');
+      await act(settle);
+      expect(stored('draft').steps[0]).toEqual({ ...pump, label: 'Pump both tyres' });
+    });
+
+    it.each([
+      ['its text emptied', 'Edit step 1'],
+      ['its remove button', 'Remove step 3'],
+    ])('removes a step by %s, and Undo puts it back in its place', async (_, label) => {
+      const { stored } = await openEditor({ draft });
+      await press(label);
+      if (label.startsWith('Edit')) {
+        await fireEvent.changeText(button('Text of step 1'), '');
+        await fireEvent(button('Text of step 1'), 'blur');
+        await act(settle);
+      }
+      expect(stored('draft').steps).toHaveLength(2);
+      expect(screen.getByText('Step removed')).toBeTruthy();
+      await press('Undo');
+      expect(stored('draft').steps).toEqual(draft.steps);
+    });
+
+    it('replaces a photo from the chooser, and removes a step left with neither text nor photo', async () => {
+      picked.mockResolvedValueOnce(chain).mockResolvedValueOnce(null);
+      const photoOnly = aStep({ label: '', photo: tyre });
+      const { stored } = await openEditor({ draft: { ...draft, steps: [seat, photoOnly] } });
+      await press('Replace photo of step 1');
+      expect(stored('draft').steps[0]).toEqual({ ...seat, photo: chain });
+      await press('Replace photo of step 1');
+      expect(stored('draft').steps[0]).toEqual({ ...seat, photo: chain });
+      await press('Remove photo of step 2');
+      expect(stored('draft').steps).toEqual([{ ...seat, photo: chain }]);
+      expect(screen.getByText('Step removed')).toBeTruthy();
+    });
+
+    it('adds the next steps below the step asked for, then at the end again', async () => {
+      const { stored } = await openEditor({ draft });
+      await press('Add step below step 1');
+      expect(screen.getByText('Adding below step 1')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Step 2...')).toBeTruthy();
+      await typeStep('Check the valve');
+      await press('Add step');
+      await typeStep('Check the rim');
+      await press('Add step');
+      expect(labels(stored)).toEqual([
+        'Pump the tyre',
+        'Check the valve',
+        'Check the rim',
+        'Raise the seat',
+        'Ride',
+      ]);
+      await press('Add at the end');
+      await typeStep('Ride home');
+      await press('Add step');
+      expect(labels(stored).at(-1)).toBe('Ride home');
+    });
   });
 });

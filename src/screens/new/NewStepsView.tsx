@@ -14,7 +14,7 @@ import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
 import { hasVisibleText } from './draftStatus';
-import { submitKeys, useGrowingHeight } from './fieldKeys';
+import { useGrowingField, useSubmitKeys } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
 import { TARGET_SIZE } from './targetSize';
@@ -37,14 +37,12 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const [insertAt, setInsertAt] = useState<number | null>(null);
   const [undo, setUndo] = useState<Undo | null>(null);
   const list = useRef<StepEditorList>(null);
-  const titleInput = useRef<TextInput>(null);
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
-  const titleHeight = useGrowingHeight(
-    titleInput,
-    title,
+  const { style: titleHeight, ...titleGrowing } = useGrowingField(
     TITLE_MAX_LINES * TITLE_LINE_HEIGHT + 2 * TITLE_PADDING,
   );
+  const titleKeys = useSubmitKeys({ submit: () => stepInput.current?.focus() });
   const insertPosition = insertAt !== null && insertAt < steps.length ? insertAt : null;
 
   // Opened to edit a how-to: load it into the draft once the collection is read, unless the
@@ -155,7 +153,6 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
           />
         </View>
         <Input
-          ref={titleInput}
           style={[styles.title, titleHeight]}
           value={title}
           onChangeText={draft.onTitleChange}
@@ -163,7 +160,8 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
           accessibilityLabel="Title"
           autoFocus={focusTitle}
           multiline
-          {...submitKeys({ submit: () => stepInput.current?.focus() })}
+          {...titleGrowing}
+          {...titleKeys}
         />
         <View style={styles.steps}>
           <StepEditorList

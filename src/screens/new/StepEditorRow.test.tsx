@@ -18,6 +18,9 @@ async function renderRow(row: {
   isActive?: boolean;
 }) {
   const onDelete = jest.fn();
+  const onEdit = jest.fn();
+  const onReplacePhoto = jest.fn();
+  const onAddBelow = jest.fn();
   await render(
     <StepEditorRow
       id="s1"
@@ -29,9 +32,12 @@ async function renderRow(row: {
       onLongPress={jest.fn()}
       onDelete={onDelete}
       onMove={jest.fn()}
+      onEdit={onEdit}
+      onReplacePhoto={onReplacePhoto}
+      onAddBelow={onAddBelow}
     />,
   );
-  return { onDelete };
+  return { onDelete, onEdit, onReplacePhoto, onAddBelow };
 }
 
 describe('StepEditorRow', () => {
@@ -72,5 +78,50 @@ describe('StepEditorRow', () => {
     expect(remove).toBeDisabled();
     await fireEvent.press(remove);
     expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the return key', 'submitEditing'],
+    ['leaving the field', 'blur'],
+  ])('opens its text in place and keeps the change on %s', async (_, event) => {
+    const { onEdit } = await renderRow({ details: 'Pump the tyre' });
+    await fireEvent.press(screen.getByLabelText('Edit step 1'));
+    const field = screen.getByLabelText('Text of step 1');
+    expect(field.props).toMatchObject({ value: 'Pump the tyre', multiline: true, autoFocus: true });
+    await fireEvent.changeText(field, 'Pump the back tyre');
+    await fireEvent(field, event);
+    expect(onEdit).toHaveBeenCalledTimes(1);
+    expect(onEdit).toHaveBeenCalledWith('s1', { label: 'Pump the back tyre' });
+    expect(screen.queryByLabelText('Text of step 1')).toBeNull();
+  });
+
+  it('reports nothing when the text is left as it was', async () => {
+    const { onEdit } = await renderRow({ details: 'Pump the tyre' });
+    await fireEvent.press(screen.getByLabelText('Edit step 1'));
+    await fireEvent(screen.getByLabelText('Text of step 1'), 'submitEditing');
+    expect(onEdit).not.toHaveBeenCalled();
+    expect(screen.getByText('Pump the tyre')).toBeTruthy();
+  });
+
+  it('offers text to a step that has only a photo', async () => {
+    const { onEdit } = await renderRow({ photo: { uri: 'photo:tyre' } });
+    await fireEvent.press(screen.getByText('Add text'));
+    await fireEvent.changeText(screen.getByLabelText('Text of step 1'), 'Pump it');
+    await fireEvent(screen.getByLabelText('Text of step 1'), 'submitEditing');
+    expect(onEdit).toHaveBeenCalledWith('s1', { label: 'Pump it' });
+  });
+
+  it('replaces or removes its photo, and asks for a step below it', async () => {
+    const { onEdit, onReplacePhoto, onAddBelow } = await renderRow({
+      details: 'Pump the tyre',
+      photo: { uri: 'photo:tyre' },
+    });
+    await fireEvent.press(screen.getByLabelText('Replace photo of step 1'));
+    expect(onReplacePhoto).toHaveBeenCalledWith('s1');
+    expect(screen.getByText('Remove photo')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Remove photo of step 1'));
+    expect(onEdit).toHaveBeenCalledWith('s1', { photo: null });
+    await fireEvent.press(screen.getByLabelText('Add step below step 1'));
+    expect(onAddBelow).toHaveBeenCalledWith(0);
   });
 });

@@ -142,6 +142,7 @@ export function StepEditorRow({
           </Pressable>
           <Button
             compact
+            uppercase={false}
             style={styles.removePhoto}
             textColor={colors.accentText}
             onPress={removePhoto}

@@ -2,10 +2,10 @@ import type { ComponentProps, RefObject } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Input } from '../../components/Input';
-import { useGrowingHeight } from './fieldKeys';
+import { useGrowingField } from './fieldKeys';
 
 type Props = ComponentProps<typeof Input> & {
-  fieldRef: RefObject<TextInput | null>;
+  fieldRef?: RefObject<TextInput | null>;
   outlineStyle?: StyleProp<ViewStyle>;
 };
 
@@ -15,14 +15,16 @@ const MAX_LINES = 5;
 
 /** A step's text field, in the bar or opened in place: outlined, growing to five lines. */
 export function StepField({ fieldRef, outlineStyle, style, ...inputProps }: Props) {
-  const height = useGrowingHeight(
-    fieldRef,
-    inputProps.value ?? '',
-    MAX_LINES * LINE_HEIGHT + 2 * PADDING,
-  );
+  const { style: height, ...growing } = useGrowingField(MAX_LINES * LINE_HEIGHT + 2 * PADDING);
   return (
     <View style={[styles.outline, outlineStyle]}>
-      <Input ref={fieldRef} style={[styles.input, height, style]} multiline {...inputProps} />
+      <Input
+        ref={fieldRef}
+        style={[styles.input, height, style]}
+        multiline
+        {...growing}
+        {...inputProps}
+      />
     </View>
   );
 }

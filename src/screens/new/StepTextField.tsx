@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { submitKeys } from './fieldKeys';
+import { useSubmitKeys } from './fieldKeys';
 import { StepField } from './StepField';
 
 type Props = {
@@ -13,7 +13,6 @@ type Props = {
 /** A step's text opened in place: Enter or leaving keeps the change, Escape hands back null. */
 export function StepTextField({ number, text, onDone }: Props) {
   const [value, setValue] = useState(text);
-  const field = useRef<TextInput>(null);
   // Enter and Escape end the editing, and the field's leaving then blurs it: answer once.
   const answered = useRef(false);
   const finish = (answer: string | null) => {
@@ -21,9 +20,9 @@ export function StepTextField({ number, text, onDone }: Props) {
     answered.current = true;
     onDone(answer);
   };
+  const keys = useSubmitKeys({ submit: () => finish(value), cancel: () => finish(null) });
   return (
     <StepField
-      fieldRef={field}
       outlineStyle={styles.outline}
       value={value}
       onChangeText={setValue}
@@ -31,7 +30,7 @@ export function StepTextField({ number, text, onDone }: Props) {
       accessibilityLabel={`Text of step ${number}`}
       placeholder={`Step ${number}...`}
       autoFocus
-      {...submitKeys({ submit: () => finish(value), cancel: () => finish(null) })}
+      {...keys}
     />
   );
 }

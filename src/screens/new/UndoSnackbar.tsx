@@ -20,7 +20,12 @@ export function UndoSnackbar({ undo, onDismiss }: Props) {
       visible={undo !== null}
       onDismiss={onDismiss}
       duration={OFFERED_MS}
-      action={{ label: 'Undo', onPress: () => undo?.restore(), textColor: colors.accent }}
+      action={{
+        label: 'Undo',
+        accessibilityLabel: 'Undo',
+        onPress: () => undo?.restore(),
+        textColor: colors.accent,
+      }}
     >
       {undo?.message}
     </Snackbar>

@@ -28,7 +28,8 @@ export function draftName({ title }: Pick<DraftState, 'title'>): string {
 
 // White space, and the marks that take no room: zero-width spaces and joiners, direction marks,
 // the soft hyphen, word joiners, the byte-order mark, Hangul fillers, the braille blank.
-const INVISIBLE = /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2060-\u2064\u2800\u3164\ufeff\uffa0]/g;
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2060-\u2064\u2800\u3164\ufeff\uffa0]/g;
 
 /** Whether the text shows at least one character. */
 export function hasVisibleText(text: string): boolean {

@@ -1,10 +1,10 @@
-import type { GrowingHeight, SubmitKeys } from './fieldTypes';
+import type { GrowingField, SubmitKeys } from './fieldTypes';
 
 // The return key submits instead of breaking the line; a phone has no Escape key.
-export const submitKeys: SubmitKeys = ({ submit }) => ({
+export const useSubmitKeys: SubmitKeys = ({ submit }) => ({
   submitBehavior: 'submit',
   onSubmitEditing: submit,
 });
 
 // A multi-line field on a phone grows with its text by itself.
-export const useGrowingHeight: GrowingHeight = (_field, _text, maxHeight) => ({ maxHeight });
+export const useGrowingField: GrowingField = (maxHeight) => ({ style: { maxHeight } });

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import type { GrowingHeight, SubmitKeys } from './fieldTypes';
+import type { GrowingField, SubmitKeys } from './fieldTypes';
 
 type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
 
 // A browser's multi-line field is a textarea, which breaks the line on Enter unless told not to.
-export const submitKeys: SubmitKeys = ({ submit, cancel }) => ({
+export const useSubmitKeys: SubmitKeys = ({ submit, cancel }) => ({
   onKeyPress: (event: KeyEvent) => {
     const { key, shiftKey } = event.nativeEvent;
     if (key === 'Enter' && !shiftKey) {
@@ -19,18 +19,24 @@ export const submitKeys: SubmitKeys = ({ submit, cancel }) => ({
   },
 });
 
-// A textarea keeps the height it is given; squeezed to nothing for a moment, it tells the text's.
-export const useGrowingHeight: GrowingHeight = (field, text, maxHeight) => {
+// A textarea keeps the height it is given, and its scroll height never drops below it: squeezed
+// to nothing for a moment, it tells the height its text needs.
+export const useGrowingField: GrowingField = (maxHeight) => {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const node = field.current as unknown as HTMLTextAreaElement | null;
-    if (!node || typeof node.scrollHeight !== 'number') return;
-    const given = node.style.height;
-    node.style.height = '0px';
-    // The text and padding, and the borders, which the scroll height leaves out.
-    const needed = node.scrollHeight + node.offsetHeight - node.clientHeight;
-    node.style.height = given;
-    setHeight(Math.min(needed, maxHeight));
-  }, [field, text, maxHeight]);
-  return { height, maxHeight };
+  return {
+    // A textarea shows two lines unless told otherwise; the field starts at one.
+    numberOfLines: 1,
+    style: { height, maxHeight },
+    // The first size, when the field is shown with its text.
+    onContentSizeChange: ({ nativeEvent }) =>
+      setHeight((shown) => shown ?? Math.min(nativeEvent.contentSize.height, maxHeight)),
+    onChange: ({ target }) => {
+      const node = target as unknown as HTMLTextAreaElement;
+      const given = node.style.height;
+      node.style.height = '0px';
+      const needed = node.scrollHeight + node.offsetHeight - node.clientHeight;
+      node.style.height = given;
+      setHeight(Math.min(needed, maxHeight));
+    },
+  };
 };

@@ -93,7 +93,8 @@ export function useEditorOpening(navigation: Navigation): Opening {
 
 function unsavedMessage(state: DraftState): string {
   const name = draftName(state);
-  if (state.id !== null) return `Your changes to ${name} are not saved. Editing this one drops them.`;
+  if (state.id !== null)
+    return `Your changes to ${name} are not saved. Editing this one drops them.`;
   return `${capitalised(name)} is not saved yet. Editing this one drops it.`;
 }
 
