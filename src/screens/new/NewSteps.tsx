@@ -5,9 +5,7 @@ import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { NewStepsView } from './NewStepsView';
-
-// Longer than a read normally takes; a storage that cannot be read must not keep the editor away.
-const LONGEST_WAIT_MS = 300;
+import { whenRestored } from './whenRestored';
 
 /** The `New` route: the editor, built again on every change of the draft or the collection. */
 export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
@@ -25,15 +23,11 @@ function useRestoredOrLate(draft: DraftContainer): boolean {
   useEffect(() => {
     if (draft.isRestored) return undefined;
     let waiting = true;
-    const stop = () => {
+    whenRestored(draft).then(() => {
       if (waiting) setWaitOver(true);
-      waiting = false;
-    };
-    draft.restored.then(stop);
-    const timer = setTimeout(stop, LONGEST_WAIT_MS);
+    });
     return () => {
       waiting = false;
-      clearTimeout(timer);
     };
   }, [draft]);
   return draft.isRestored || waitOver;
