@@ -48,6 +48,34 @@ export const keptPhotos = {
   nameOf: (uri) => STORED_URI.exec(uri)?.[1] ?? null,
 
   namesIn: (text) => Array.from(text.matchAll(MENTION), (match) => match[1] ?? ''),
+
+  async sizeOf(name) {
+    const file = new File(imagesFolder(), name);
+    return file.exists ? file.size : null;
+  },
+
+  async read(name) {
+    const file = new File(imagesFolder(), name);
+    if (!file.exists) return null;
+    return { file: name, bytes: await file.bytes() };
+  },
+
+  async restore(name, bytes) {
+    const folder = imagesFolder();
+    folder.create({ idempotent: true, intermediates: true });
+    // Names are ids: a kept photo of this name is this photo, and is never written over.
+    const file = new File(folder, name);
+    if (file.exists) return;
+    try {
+      file.write(bytes);
+    } catch (error) {
+      // A half-written file would pass for the photo at the next restore.
+      if (file.exists) file.delete();
+      throw error;
+    }
+  },
+
+  refOf: (name) => ({ uri: new File(imagesFolder(), name).uri }),
 } satisfies KeptPhotos;
 
 function extensionOf(picked: ImagePickerAsset): string {

@@ -41,7 +41,37 @@ export const keptPhotos = {
   },
 
   namesIn: (text) => Array.from(text.matchAll(MENTION), (match) => match[1] ?? ''),
+
+  sizeOf: async (name) => (await readKept(name))?.size ?? null,
+
+  async read(name) {
+    const image = await readKept(name);
+    if (!image) return null;
+    const extension = EXTENSIONS[image.type] ?? '.jpg';
+    return { file: `${name}${extension}`, bytes: new Uint8Array(await image.arrayBuffer()) };
+  },
+
+  async restore(file, bytes) {
+    const name = stemOf(file);
+    // Names are ids: a kept photo of this name is this photo, and is never written over.
+    if (await readKept(name)) return;
+    const extension = file.slice(name.length).toLowerCase();
+    const type = Object.keys(EXTENSIONS).find((t) => EXTENSIONS[t] === extension) ?? 'image/jpeg';
+    await set(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), photos);
+  },
+
+  refOf: (file) => ({ uri: `${SCHEME}${stemOf(file)}` }),
 } satisfies KeptPhotos;
+
+// Kept photos are JPEGs; restored ones keep the type their file had.
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+};
+
+const stemOf = (file: string) => file.replace(/\.[^.]*$/, '');
 
 /** The image of a kept photo, or undefined when it is gone. */
 export const readKept = (name: string): Promise<Blob | undefined> => get<Blob>(name, photos);

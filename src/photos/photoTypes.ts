@@ -17,6 +17,17 @@ export type KeptPhotos = {
   nameOf(uri: string): string | null;
   /** The names of kept photos that this text mentions anywhere, as stored records do. */
   namesIn(text: string): string[];
+  /** The size in bytes of the kept photo of this name, or null when it is gone. */
+  sizeOf(name: string): Promise<number | null>;
+  /**
+   * The bytes of the kept photo of this name, with a file name for it that `restore` on any
+   * platform takes; null when it is gone.
+   */
+  read(name: string): Promise<{ file: string; bytes: Uint8Array } | null>;
+  /** Keeps `bytes` as the photo of a file name `read` gave, unless it is kept already. */
+  restore(file: string, bytes: Uint8Array): Promise<void>;
+  /** The reference of the photo that `restore` keeps under this file name. */
+  refOf(file: string): PhotoRef;
 };
 
 /** What showing a `PhotoRef` comes to: a URI the image control can load, not yet known, or none. */

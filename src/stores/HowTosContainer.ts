@@ -3,6 +3,9 @@ import { readHowTos } from '../models/readRecords';
 import { storagePersistence } from '../storage/storagePersistence';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
 
+/** What a merge did: how many how-tos it added, updated, and left as they were. */
+export type MergeCount = { added: number; updated: number; keptNewer: number; same: number };
+
 type HowTosState = {
   data: HowTo[];
   query: string;
@@ -92,6 +95,37 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   /** Removes every how-to with this `id`. */
   delete = (id: string): void => {
     this.setState(({ data }) => ({ data: data.filter((h) => h.id !== id) }));
+  };
+
+  /**
+   * Takes in how-tos from elsewhere in one update: one whose `id` is not in the collection is
+   * added, one that is replaces the stored one only when its `date` is later. Nothing is removed.
+   */
+  merge = (incoming: HowTo[]): MergeCount => {
+    const latest = new Map<string, HowTo>();
+    for (const howTo of incoming) {
+      const seen = latest.get(howTo.id);
+      if (!seen || timeOf(howTo) > timeOf(seen)) latest.set(howTo.id, howTo);
+    }
+    const count: MergeCount = { added: 0, updated: 0, keptNewer: 0, same: 0 };
+    const stored = new Map(this.state.data.map((howTo) => [howTo.id, howTo]));
+    for (const howTo of latest.values()) {
+      const mine = stored.get(howTo.id);
+      if (!mine) count.added += 1;
+      else if (timeOf(howTo) > timeOf(mine)) count.updated += 1;
+      else if (timeOf(howTo) < timeOf(mine)) count.keptNewer += 1;
+      else count.same += 1;
+    }
+    this.setState(({ data }) => {
+      const mine = new Map(data.map((howTo) => [howTo.id, howTo]));
+      const taken = [...latest.values()].filter((howTo) => {
+        const stored = mine.get(howTo.id);
+        return !stored || timeOf(howTo) > timeOf(stored);
+      });
+      const replaced = new Set(taken.map((howTo) => howTo.id));
+      return { data: [...data.filter((howTo) => !replaced.has(howTo.id)), ...taken] };
+    });
+    return count;
   };
 
   /** The first how-to with this `id`, or undefined. */

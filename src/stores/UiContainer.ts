@@ -35,6 +35,11 @@ export class UiContainer extends PersistedContainer<UiState> {
     this.setState({ userName });
   };
 
+  /** Sets the name unless the user has chosen one already. */
+  adoptName = (userName: string): void => {
+    this.setState((prev) => (prev.userName === defaults.userName ? { userName } : {}));
+  };
+
   /** Turns both start-up flags off. */
   toggleFirstLaunch = (): void => {
     this.setState({ firstLaunch: false, isLoading: false });

@@ -3,10 +3,51 @@
 // and `fakeFiles` to arrange and inspect what lies where.
 
 type Part = string | FakeFile | FakeDirectory;
+type Content = string | Uint8Array;
 
-const files = new Map<string, string>();
+const files = new Map<string, Content>();
 const directories = new Set<string>();
 let documentRoot = 'file:///var/mobile/Containers/A/Documents';
+const CACHE = 'file:///var/mobile/Containers/A/Library/Caches';
+// Set to make every write throw, as a full disk does.
+let writeFailure: Error | null = null;
+
+const bytesOf = (content: Content) =>
+  typeof content === 'string' ? new TextEncoder().encode(content) : content;
+
+function writeAt(uri: string, bytes: Uint8Array, offset: number): void {
+  if (writeFailure) throw writeFailure;
+  const before = bytesOf(files.get(uri) ?? '');
+  const after = new Uint8Array(Math.max(before.length, offset + bytes.length));
+  after.set(before);
+  after.set(bytes, offset);
+  files.set(uri, after);
+}
+
+/** Reads and writes at a moving offset, as the native handle does. */
+class FakeFileHandle {
+  offset: number | null = 0;
+
+  constructor(private readonly uri: string) {}
+
+  get size(): number | null {
+    return bytesOf(files.get(this.uri) ?? '').length;
+  }
+
+  readBytes(length: number): Uint8Array {
+    const at = this.offset ?? 0;
+    const bytes = bytesOf(files.get(this.uri) ?? '').slice(at, at + length);
+    this.offset = at + bytes.length;
+    return bytes;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    writeAt(this.uri, bytes, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + bytes.length;
+  }
+
+  close(): void {}
+}
 
 function join(parts: Part[]): string {
   return parts
@@ -40,6 +81,37 @@ class FakeFile {
     if (!directories.has(parentOf(destination.uri)))
       throw new Error(`No folder for ${destination.uri}`);
     files.set(destination.uri, content);
+  }
+
+  get size(): number {
+    return bytesOf(files.get(this.uri) ?? '').length;
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    const content = files.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    return bytesOf(content).slice();
+  }
+
+  write(content: Content): void {
+    if (!directories.has(parentOf(this.uri))) throw new Error(`No folder for ${this.uri}`);
+    if (writeFailure) {
+      // A full disk leaves the part it managed to write.
+      files.set(this.uri, '');
+      throw writeFailure;
+    }
+    files.set(this.uri, bytesOf(content).slice());
+  }
+
+  create(): void {
+    if (files.has(this.uri)) throw new Error(`${this.uri} exists`);
+    if (!directories.has(parentOf(this.uri))) throw new Error(`No folder for ${this.uri}`);
+    files.set(this.uri, '');
+  }
+
+  open(): FakeFileHandle {
+    if (!files.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+    return new FakeFileHandle(this.uri);
   }
 
   delete(): void {
@@ -87,16 +159,30 @@ export const expoFileSystem = {
     get document() {
       return new FakeDirectory(documentRoot);
     },
+    get cache() {
+      const cache = new FakeDirectory(CACHE);
+      cache.create({ idempotent: true, intermediates: true });
+      return cache;
+    },
   },
 };
 
 export const fakeFiles = {
   /** Puts a file at `uri`, creating its folders. */
-  put(uri: string, content = 'image bytes'): void {
+  put(uri: string, content: Content = 'image bytes'): void {
     new FakeDirectory(parentOf(uri)).create({ idempotent: true, intermediates: true });
     files.set(uri, content);
   },
   has: (uri: string): boolean => files.has(uri),
+  /** The bytes of the file at `uri`, or undefined. */
+  bytes(uri: string): Uint8Array | undefined {
+    const content = files.get(uri);
+    return content === undefined ? undefined : bytesOf(content);
+  },
+  /** Makes every later write throw `error`, or none with null. */
+  failWrites(error: Error | null): void {
+    writeFailure = error;
+  },
   remove(uri: string): void {
     files.delete(uri);
   },
@@ -118,6 +204,7 @@ export const fakeFiles = {
   reset(): void {
     files.clear();
     directories.clear();
+    writeFailure = null;
     documentRoot = 'file:///var/mobile/Containers/A/Documents';
   },
 };

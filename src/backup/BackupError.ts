@@ -1,0 +1,25 @@
+/** A backup or restore that stopped, with the words the Notebook screen shows for it. */
+export class BackupError extends Error {
+  override readonly name = 'BackupError';
+}
+
+export const messages = {
+  notZip: 'This file is not a notebook backup: it is not a zip file.',
+  noNotebook: 'This zip file is not a notebook backup: it holds no notebook.json.',
+  notNotebook: 'This zip file is not a notebook backup: its notebook.json is not one of this app.',
+  newer:
+    'This backup was made by a newer version of the app. Update the app to restore it; nothing was changed.',
+  damaged: 'This backup is damaged or incomplete, so nothing was restored.',
+  outside: 'This backup holds a file outside its own folders, so nothing was restored.',
+  full: 'The storage of this device is full, so nothing was restored. Free some space and try again.',
+  fullBackup: 'The storage of this device is full, so no backup was made.',
+} as const;
+
+/** Whether a write failed because the device has no room left, as each storage says it. */
+export function isStorageFull(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'QuotaExceededError' ||
+    /Failed to write blobs|database or disk is full|no space left|ENOSPC/i.test(error.message)
+  );
+}

@@ -1,0 +1,56 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { BackupFiles } from './backupTypes';
+
+// The cache: the share sheet copies the file where the user sends it, and the system may then
+// clear it; the next backup of the day writes over it.
+export const backupFiles = {
+  async create(fileName) {
+    const file = new File(Paths.cache, fileName);
+    if (file.exists) file.delete();
+    file.create();
+    const handle = file.open();
+    let open = true;
+    const close = () => {
+      if (open) handle.close();
+      open = false;
+    };
+    return {
+      write: async (chunk) => handle.writeBytes(chunk),
+      async finish() {
+        close();
+        await Sharing.shareAsync(file.uri, {
+          mimeType: 'application/zip',
+          UTI: 'public.zip-archive',
+          dialogTitle: 'Back up notebook',
+        });
+      },
+      async discard() {
+        close();
+        if (file.exists) file.delete();
+      },
+    };
+  },
+
+  async pick() {
+    const picked = await DocumentPicker.getDocumentAsync({
+      type: ['application/zip', 'application/x-zip-compressed', 'application/octet-stream'],
+      copyToCacheDirectory: true,
+    });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) return null;
+    const file = new File(asset.uri);
+    const handle = file.open();
+    return {
+      name: asset.name,
+      size: handle.size ?? file.size,
+      read: async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      },
+      close: () => handle.close(),
+    };
+  },
+} satisfies BackupFiles;

@@ -1,0 +1,24 @@
+/** A picked backup file, read by ranges so that it never has to be in memory whole. */
+export type BackupSource = {
+  name: string;
+  size: number;
+  /** Up to `length` bytes from `offset`; fewer only where the file ends. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): void;
+};
+
+/** Where a backup is written piece by piece; nothing reaches the user before `finish`. */
+export type BackupSink = {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Hands the whole file to the user: a download in the browser, the share sheet on phones. */
+  finish(): Promise<void>;
+  /** Drops what was written, leaving no file behind. */
+  discard(): Promise<void>;
+};
+
+/** The device's side of backing up and restoring. */
+export type BackupFiles = {
+  create(fileName: string): Promise<BackupSink>;
+  /** Lets the user choose a backup file; null when they chose none. */
+  pick(): Promise<BackupSource | null>;
+};

@@ -1,0 +1,318 @@
+import { strToU8, zipSync } from 'fflate';
+
+import type { HowTo } from '../models/HowTo';
+import { HowTosContainer } from '../stores/HowTosContainer';
+import { UiContainer } from '../stores/UiContainer';
+import { type FakeStorage, fakeStorage } from '../test/fakeStorage';
+import { aHowTo, aStep, envelope, openStore } from '../test/fixtures';
+import { memorySink, memorySource } from '../test/memoryFiles';
+import { messages } from './BackupError';
+import { Cancelled, type Progress } from './progress';
+import { openBackup, restoreBackup } from './restoreBackup';
+import { writeBackup } from './writeBackup';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+const NOW = new Date('2026-12-20T10:00:00.000Z');
+
+/** A photo store in memory, naming photos `photo:<name>` as the browser's does. */
+function memoryPhotos(kept: Record<string, Uint8Array> = {}) {
+  const files = new Map(Object.entries(kept));
+  return {
+    files,
+    failure: null as Error | null,
+    nameOf: (uri: string) => (uri.startsWith('photo:') ? uri.slice('photo:'.length) : null),
+    read: async (name: string) => {
+      const bytes = files.get(name);
+      return bytes ? { file: `${name}.jpg`, bytes } : null;
+    },
+    async restore(file: string, bytes: Uint8Array) {
+      if (this.failure) throw this.failure;
+      files.set(file.replace(/\.jpg$/, ''), bytes);
+    },
+    refOf: (file: string) => ({ uri: `photo:${file.replace(/\.jpg$/, '')}` }),
+  };
+}
+
+const quietly: Progress = { onPhoto: () => {}, isCancelled: () => false };
+
+async function backupOf(howTos: HowTo[], photos = memoryPhotos(), userName = 'Ann') {
+  const sink = memorySink();
+  await writeBackup(
+    { howTos, draft: null, userName, setAside: [] },
+    { photos, sink, now: NOW, appVersion: '1.0.0', progress: quietly },
+  );
+  return sink.bytes();
+}
+
+const withPhoto = (id: string, photo: string, date = '2026-12-01T10:00:00.000Z') =>
+  aHowTo({ id, date, steps: [aStep({ label: id, photo: { uri: `photo:${photo}` } })] });
+
+const notebookJson = (fields: object) =>
+  strToU8(
+    JSON.stringify({
+      format: 'howto-notebook',
+      version: 1,
+      createdAt: NOW.toISOString(),
+      appVersion: '1.0.0',
+      userName: 'Ann',
+      howTos: [],
+      photos: {},
+      unreadable: [],
+      ...fields,
+    }),
+  );
+
+async function notebookOver(storage: FakeStorage) {
+  return {
+    howTos: await openStore(HowTosContainer, storage),
+    ui: await openStore(UiContainer, storage),
+  };
+}
+
+describe('openBackup', () => {
+  it('reads what the backup holds before anything changes', async () => {
+    const photos = memoryPhotos({ p1: JPEG, p2: JPEG });
+    const zip = await backupOf([withPhoto('a', 'p1'), withPhoto('b', 'p2'), aHowTo()], photos);
+
+    const opened = await openBackup(memorySource(zip));
+
+    expect(opened.howTos).toHaveLength(3);
+    expect(opened.photoFiles.size).toBe(2);
+    expect(opened.notebook.createdAt).toBe(NOW.toISOString());
+    expect(opened.notebook.userName).toBe('Ann');
+  });
+
+  it.each([
+    ['a file that is not a zip', () => strToU8('<html>not a backup</html>'), messages.notZip],
+    ['an empty file', () => new Uint8Array(0), messages.notZip],
+    ['a zip without notebook.json', () => zipSync({ 'photos/p1.jpg': JPEG }), messages.noNotebook],
+    [
+      'a notebook.json that is not JSON',
+      () => zipSync({ 'notebook.json': strToU8('{"format": "howto-') }),
+      messages.notNotebook,
+    ],
+    [
+      'a notebook.json of another format',
+      () => zipSync({ 'notebook.json': notebookJson({ format: 'recipes' }) }),
+      messages.notNotebook,
+    ],
+    [
+      'a notebook.json with its how-tos not a list',
+      () => zipSync({ 'notebook.json': notebookJson({ howTos: {} }) }),
+      messages.notNotebook,
+    ],
+    [
+      'a newer format version',
+      () => zipSync({ 'notebook.json': notebookJson({ version: 2 }) }),
+      messages.newer,
+    ],
+    [
+      'a path that climbs out',
+      () => zipSync({ 'notebook.json': notebookJson({}), 'photos/../../evil.jpg': JPEG }),
+      messages.outside,
+    ],
+    [
+      'an absolute path',
+      () => zipSync({ 'notebook.json': notebookJson({}), '/etc/evil.jpg': JPEG }),
+      messages.outside,
+    ],
+    [
+      'a path with a drive letter',
+      () => zipSync({ 'notebook.json': notebookJson({}), 'C:/evil.jpg': JPEG }),
+      messages.outside,
+    ],
+  ])('refuses %s', async (_, bytes, message) => {
+    await expect(openBackup(memorySource(bytes()))).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['cut off before its end', (zip: Uint8Array) => zip.slice(0, zip.length - 30)],
+    ['cut off half way', (zip: Uint8Array) => zip.slice(0, zip.length >> 1)],
+    [
+      'with its notebook.json damaged',
+      (zip: Uint8Array) => {
+        const damaged = zip.slice();
+        const at = findBytes(damaged, strToU8('notebook.json')) + 20;
+        damaged[at] = damaged[at]! ^ 0xff;
+        return damaged;
+      },
+    ],
+  ])('refuses a backup %s', async (_, damage) => {
+    const zip = await backupOf([aHowTo({ title: 'Fix a bike' })]);
+    await expect(openBackup(memorySource(damage(zip)))).rejects.toThrow(messages.damaged);
+  });
+});
+
+describe('restoreBackup', () => {
+  const mine = {
+    older: aHowTo({ id: 'older', title: 'Mine, older', date: '2026-11-01T00:00:00.000Z' }),
+    newer: aHowTo({ id: 'newer', title: 'Mine, newer', date: '2026-12-10T00:00:00.000Z' }),
+    onlyMine: aHowTo({ id: 'only-mine', title: 'Only mine' }),
+  };
+  const stored = () =>
+    fakeStorage({
+      howtos: envelope({ data: Object.values(mine) }),
+      ui: envelope({ firstLaunch: false, userName: 'Friend', isLoading: false }),
+    });
+
+  it('adds what is new, takes later versions, keeps the rest, and says so', async () => {
+    const photos = memoryPhotos({ p1: JPEG });
+    const zip = await backupOf(
+      [
+        withPhoto('added', 'p1'),
+        { ...mine.older, title: 'Theirs, later', date: '2026-12-05T00:00:00.000Z' },
+        { ...mine.newer, title: 'Theirs, earlier', date: '2026-12-01T00:00:00.000Z' },
+      ],
+      photos,
+    );
+    const restoredPhotos = memoryPhotos();
+    const { howTos, ui } = await notebookOver(stored());
+
+    const result = await restoreBackup(
+      await openBackup(memorySource(zip)),
+      { photos: restoredPhotos, howTos, ui },
+      quietly,
+    );
+
+    expect(result).toEqual({
+      added: 1,
+      updated: 1,
+      keptNewer: 1,
+      same: 0,
+      unreadable: 0,
+      missingPhotos: 0,
+    });
+    expect(howTos.state.data.map((h) => h.title).sort()).toEqual(
+      ['Fix a bike', 'Mine, newer', 'Only mine', 'Theirs, later'].sort(),
+    );
+    expect(howTos.findById('added')?.steps[0]?.photo).toEqual({ uri: 'photo:p1' });
+    expect(restoredPhotos.files.get('p1')).toEqual(JPEG);
+    expect(ui.state.userName).toBe('Ann');
+  });
+
+  it('skips a how-to that fails the checks of start-up and restores one whose photo is missing', async () => {
+    const zip = zipSync({
+      'notebook.json': notebookJson({
+        howTos: [
+          withPhoto('no-file', 'gone'),
+          { id: 'broken', title: 'No date', steps: [] },
+          { ...aHowTo({ id: 'bad-step' }), steps: [{ id: '', label: 'x', photo: null, key: '' }] },
+        ],
+        photos: { 'photo:gone': 'gone.jpg' },
+      }),
+    });
+    const { howTos, ui } = await notebookOver(stored());
+
+    const result = await restoreBackup(
+      await openBackup(memorySource(zip)),
+      { photos: memoryPhotos(), howTos, ui },
+      quietly,
+    );
+
+    expect(result).toMatchObject({ added: 1, unreadable: 2, missingPhotos: 1 });
+    expect(howTos.findById('no-file')?.steps[0]?.photo).toEqual({ uri: 'photo:gone' });
+    expect(howTos.findById('broken')).toBeUndefined();
+  });
+
+  it('keeps a name the user chose', async () => {
+    const storage = stored();
+    await storage.setItem('ui', envelope({ firstLaunch: false, userName: 'Bo', isLoading: false }));
+    const { howTos, ui } = await notebookOver(storage);
+
+    await restoreBackup(
+      await openBackup(memorySource(await backupOf([aHowTo()]))),
+      { photos: memoryPhotos(), howTos, ui },
+      quietly,
+    );
+
+    expect(ui.state.userName).toBe('Bo');
+  });
+
+  it.each([
+    [
+      'a damaged photo',
+      (zip: Uint8Array) => {
+        const damaged = zip.slice();
+        const at = findBytes(damaged, JPEG);
+        damaged[at + 5] = 0;
+        return damaged;
+      },
+      () => {},
+      messages.damaged,
+    ],
+    [
+      'a full storage',
+      (zip: Uint8Array) => zip,
+      (photos: ReturnType<typeof memoryPhotos>) => {
+        photos.failure = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+      },
+      messages.full,
+    ],
+  ])('changes nothing when it meets %s', async (_, damage, arrange, message) => {
+    const zip = await backupOf([withPhoto('added', 'p1')], memoryPhotos({ p1: JPEG }));
+    const storage = stored();
+    const { howTos, ui } = await notebookOver(storage);
+    const before = { data: howTos.state.data, content: storage.snapshot() };
+    const photos = memoryPhotos();
+    arrange(photos);
+
+    await expect(
+      restoreBackup(await openBackup(memorySource(damage(zip))), { photos, howTos, ui }, quietly),
+    ).rejects.toThrow(message);
+
+    expect(howTos.state.data).toBe(before.data);
+    expect(ui.state.userName).toBe('Friend');
+    expect(storage.snapshot()).toEqual(before.content);
+  });
+
+  it('changes nothing when cancelled between photos', async () => {
+    const kept = memoryPhotos({ p1: JPEG, p2: JPEG });
+    const zip = await backupOf([withPhoto('a', 'p1'), withPhoto('b', 'p2')], kept);
+    const { howTos, ui } = await notebookOver(stored());
+    const before = howTos.state.data;
+    const seen: string[] = [];
+    let cancelled = false;
+    const progress: Progress = {
+      onPhoto: (done, total) => {
+        seen.push(`${done} of ${total}`);
+        if (done === 1) cancelled = true;
+      },
+      isCancelled: () => cancelled,
+    };
+
+    await expect(
+      restoreBackup(
+        await openBackup(memorySource(zip)),
+        { photos: memoryPhotos(), howTos, ui },
+        progress,
+      ),
+    ).rejects.toBeInstanceOf(Cancelled);
+
+    expect(seen).toEqual(['0 of 2', '1 of 2']);
+    expect(howTos.state.data).toBe(before);
+  });
+});
+
+describe('writeBackup', () => {
+  it('leaves no file behind when cancelled', async () => {
+    const sink = memorySink();
+    const progress: Progress = { onPhoto: () => {}, isCancelled: () => true };
+
+    await expect(
+      writeBackup(
+        { howTos: [withPhoto('a', 'p1')], draft: null, userName: 'Ann', setAside: [] },
+        { photos: memoryPhotos({ p1: JPEG }), sink, now: NOW, appVersion: '1', progress },
+      ),
+    ).rejects.toBeInstanceOf(Cancelled);
+
+    expect(sink).toMatchObject({ finished: false, discarded: true });
+  });
+});
+
+function findBytes(haystack: Uint8Array, needle: Uint8Array): number {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i += 1) {
+    for (let j = 0; j < needle.length; j += 1) if (haystack[i + j] !== needle[j]) continue outer;
+    return i;
+  }
+  throw new Error('not found');
+}

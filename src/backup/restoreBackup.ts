@@ -1,0 +1,120 @@
+import { strFromU8 } from 'fflate';
+
+import type { HowTo } from '../models/HowTo';
+import { readHowTos } from '../models/readRecords';
+import type { KeptPhotos } from '../photos/photoTypes';
+import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
+import type { UiContainer } from '../stores/UiContainer';
+import { BackupError, isStorageFull, messages } from './BackupError';
+import type { BackupSource } from './backupTypes';
+import { type NotebookFile, readNotebookFile, readZipPath } from './notebookFile';
+import { Cancelled, type Progress } from './progress';
+import { readZipDirectory, readZipEntry, type ZipEntry } from './zipReader';
+
+/** A backup file read as far as the question before restoring it. */
+export type OpenedBackup = {
+  source: BackupSource;
+  notebook: NotebookFile;
+  /** The how-tos that pass the checks of start-up, photos as the backup names them. */
+  howTos: HowTo[];
+  /** How many of notebook.json's how-tos failed those checks. */
+  unreadable: number;
+  /** The photo files the how-tos name that the zip holds. */
+  photoFiles: Map<string, ZipEntry>;
+};
+
+export type RestoreResult = MergeCount & { unreadable: number; missingPhotos: number };
+
+// Far above what the app writes; a file declaring more is not one of ours.
+const LARGEST_NOTEBOOK = 512 * 1024 * 1024;
+const LARGEST_PHOTO = 64 * 1024 * 1024;
+
+/** Reads the backup's directory and notebook.json, checking everything before anything changes. */
+export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
+  const entries = await readZipDirectory(source);
+  const photos = new Map<string, ZipEntry>();
+  const paths = new Set<string>();
+  let notebookEntry: ZipEntry | undefined;
+  for (const entry of entries) {
+    const path = readZipPath(entry.path);
+    // Two files under one name: which of them is the backup cannot be told.
+    if (paths.has(entry.path)) throw new BackupError(messages.damaged);
+    paths.add(entry.path);
+    if (path.kind === 'notebook') notebookEntry = entry;
+    if (path.kind === 'photo') photos.set(path.file, entry);
+  }
+  if (!notebookEntry) throw new BackupError(messages.noNotebook);
+  const text = strFromU8(await readZipEntry(source, notebookEntry, LARGEST_NOTEBOOK));
+  const notebook = readNotebookFile(text);
+
+  const howTos: HowTo[] = [];
+  let unreadable = 0;
+  for (const record of notebook.howTos) {
+    const read = readHowTos([record]);
+    const howTo = read.records[0];
+    if (howTo && !read.dropped) howTos.push(howTo);
+    else unreadable += 1;
+  }
+  const photoFiles = new Map<string, ZipEntry>();
+  for (const uri of photoUris(howTos)) {
+    const file = notebook.photos[uri];
+    const entry = file === undefined ? undefined : photos.get(file);
+    if (file !== undefined && entry) photoFiles.set(file, entry);
+  }
+  return { source, notebook, howTos, unreadable, photoFiles };
+}
+
+type Targets = {
+  photos: Pick<KeptPhotos, 'restore' | 'refOf'>;
+  howTos: Pick<HowTosContainer, 'merge'>;
+  ui: Pick<UiContainer, 'adoptName'>;
+};
+
+/**
+ * Restores an opened backup: the photos first, then the how-tos in one update, so that a failure
+ * or a cancel part way leaves the notebook as it was (photos kept meanwhile go with the next
+ * clean-up, as nothing names them).
+ */
+export async function restoreBackup(
+  backup: OpenedBackup,
+  { photos, howTos, ui }: Targets,
+  progress: Progress,
+): Promise<RestoreResult> {
+  const total = backup.photoFiles.size;
+  let done = 0;
+  for (const [file, entry] of backup.photoFiles) {
+    progress.onPhoto(done, total);
+    if (progress.isCancelled()) throw new Cancelled();
+    const bytes = await readZipEntry(backup.source, entry, LARGEST_PHOTO);
+    try {
+      await photos.restore(file, bytes);
+    } catch (error) {
+      if (isStorageFull(error)) throw new BackupError(messages.full, { cause: error });
+      throw error;
+    }
+    done += 1;
+  }
+  progress.onPhoto(done, total);
+  if (progress.isCancelled()) throw new Cancelled();
+
+  let missingPhotos = 0;
+  const restored = backup.howTos.map((howTo) => ({
+    ...howTo,
+    steps: howTo.steps.map((step) => {
+      if (!step.photo) return step;
+      const file = backup.notebook.photos[step.photo.uri];
+      if (file === undefined || !backup.photoFiles.has(file)) missingPhotos += 1;
+      // Without a file the step keeps its photo as it was, which shows as missing here as well.
+      return file === undefined ? step : { ...step, photo: photos.refOf(file) };
+    }),
+  }));
+  const count = howTos.merge(restored);
+  ui.adoptName(backup.notebook.userName);
+  return { ...count, unreadable: backup.unreadable, missingPhotos };
+}
+
+function photoUris(howTos: HowTo[]): string[] {
+  return howTos.flatMap((howTo) =>
+    howTo.steps.flatMap((step) => (step.photo ? [step.photo.uri] : [])),
+  );
+}

@@ -1,0 +1,121 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The linter resolves both to the web file; these are the two platforms' stores.
+// eslint-disable-next-line import/no-duplicates
+import { keptPhotos as phonePhotos } from '../photos/keptPhotos';
+// eslint-disable-next-line import/no-duplicates
+import { keptPhotos as browserPhotos, PHOTO_DATABASE } from '../photos/keptPhotos.web';
+import { HowTosContainer } from '../stores/HowTosContainer';
+import { UiContainer } from '../stores/UiContainer';
+import { fakeFiles } from '../test/fakeFileSystem';
+import { fakeIdb } from '../test/fakeIdbKeyval';
+import { fakeStorage } from '../test/fakeStorage';
+import { aHowTo, aStep, openStore } from '../test/fixtures';
+import { memorySink, memorySource } from '../test/memoryFiles';
+import { openBackup, restoreBackup } from './restoreBackup';
+import { writeBackup } from './writeBackup';
+
+jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
+jest.mock('idb-keyval', () => require('../test/fakeIdbKeyval').idbKeyval);
+jest.mock('../photos/downscaleToJpeg', () => ({ downscaleToJpeg: jest.fn() }));
+
+type Photos = typeof phonePhotos | typeof browserPhotos;
+
+// Photo bytes of every value, so that a store that changed one byte would show.
+const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+const progress = { onPhoto: () => {}, isCancelled: () => false };
+
+const phone = {
+  name: 'phone files',
+  photos: phonePhotos,
+  keep(name: string, type: string) {
+    const file = `${name}.${type === 'image/png' ? 'png' : 'jpg'}`;
+    fakeFiles.put(`${fakeFiles.documents()}/images/${file}`, PICTURE);
+    return { uri: `${fakeFiles.documents()}/images/${file}` };
+  },
+  async bytesOf(uri: string) {
+    return fakeFiles.bytes(uri);
+  },
+  reset: () => fakeFiles.reset(),
+};
+
+const browser = {
+  name: 'browser blobs',
+  photos: browserPhotos,
+  keep(name: string, type: string) {
+    fakeIdb.entries(PHOTO_DATABASE, 'photos').set(name, new Blob([PICTURE], { type }));
+    return { uri: `photo:${name}` };
+  },
+  async bytesOf(uri: string) {
+    const blob = fakeIdb.entries(PHOTO_DATABASE, 'photos').get(uri.slice('photo:'.length));
+    return blob instanceof Blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  },
+  reset: () => fakeIdb.reset(),
+};
+
+async function backUp(from: typeof phone | typeof browser, type = 'image/jpeg') {
+  const photo = from.keep('p1', type);
+  const howTo = aHowTo({ id: 'h1', steps: [aStep({ label: 'Look', photo })] });
+  const draft = { id: null, title: 'Half done', steps: [aStep({ photo })] };
+  const sink = memorySink();
+  const count = await writeBackup(
+    { howTos: [howTo], draft, userName: 'Ann', setAside: [] },
+    { photos: from.photos as Photos, sink, now: new Date(), appVersion: '1.0.0', progress },
+  );
+  expect(count).toBe(1);
+  from.reset();
+  return sink.bytes();
+}
+
+async function restoreOn(to: typeof phone | typeof browser, zip: Uint8Array) {
+  const storage = fakeStorage();
+  const howTos = await openStore(HowTosContainer, storage);
+  const ui = await openStore(UiContainer, storage);
+  const result = await restoreBackup(
+    await openBackup(memorySource(zip)),
+    { photos: to.photos as Photos, howTos, ui },
+    progress,
+  );
+  return { result, howTo: howTos.findById('h1'), userName: ui.state.userName };
+}
+
+beforeEach(() => {
+  fakeFiles.reset();
+  fakeIdb.reset();
+});
+
+describe.each([
+  { from: phone, to: phone },
+  { from: browser, to: browser },
+  { from: browser, to: phone },
+  { from: phone, to: browser },
+])('a backup of $from.name restored on $to.name', ({ from, to }) => {
+  it('brings back the how-to, its photo byte for byte, and the name', async () => {
+    const { result, howTo, userName } = await restoreOn(to, await backUp(from));
+
+    expect(result).toMatchObject({ added: 1, missingPhotos: 0 });
+    const uri = howTo?.steps[0]?.photo?.uri ?? '';
+    expect(to.photos.nameOf(uri)).toMatch(/^p1(\.jpg)?$/);
+    expect(await to.bytesOf(uri)).toEqual(PICTURE);
+    expect(userName).toBe('Ann');
+  });
+});
+
+it.each([
+  {
+    to: phone,
+    from: browser,
+    isPng: async (uri: string) => uri.endsWith('/images/p1.png'),
+  },
+  {
+    to: browser,
+    from: phone,
+    isPng: async (uri: string) => {
+      const blob = fakeIdb.entries(PHOTO_DATABASE, 'photos').get(uri.slice('photo:'.length));
+      return blob instanceof Blob && blob.type === 'image/png';
+    },
+  },
+])('a PNG from $from.name stays a PNG on $to.name', async ({ from, to, isPng }) => {
+  const { howTo } = await restoreOn(to, await backUp(from, 'image/png'));
+
+  expect(await isPng(howTo?.steps[0]?.photo?.uri ?? '')).toBe(true);
+});

@@ -1,0 +1,18 @@
+import { createStore, get, keys } from 'idb-keyval';
+
+import { isSetAsideKey, type ReadSetAside } from './setAsideEntry';
+import { WEB_DATABASE, WEB_OBJECT_STORE } from './storage.web';
+
+const entries = createStore(WEB_DATABASE, WEB_OBJECT_STORE);
+
+export const readSetAside: ReadSetAside = async () => {
+  const setAside = (await keys(entries)).filter(
+    (key): key is string => typeof key === 'string' && isSetAsideKey(key),
+  );
+  // Few, and only these are read: the how-tos stay where they are.
+  const texts = await Promise.all(setAside.map((key) => get<unknown>(key, entries)));
+  return setAside.flatMap((key, i) => {
+    const text = texts[i];
+    return typeof text === 'string' ? [{ key, text }] : [];
+  });
+};
