@@ -22,3 +22,12 @@ export type BackupFiles = {
   /** Lets the user choose a backup file; null when they chose none. */
   pick(): Promise<BackupSource | null>;
 };
+
+/** Whether the device may clear the app's storage on its own, and the request that it not. */
+export type PersistentStorage = {
+  /** False where there is nothing to ask for. */
+  isSupported: boolean;
+  isPersisted(): Promise<boolean>;
+  /** Asks for the storage to be kept; answers whether it now is. */
+  persist(): Promise<boolean>;
+};

@@ -2,6 +2,7 @@ import { strFromU8 } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
 import { readHowTos } from '../models/readRecords';
+import { keptThisRun } from '../photos/keptThisRun';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
 import type { UiContainer } from '../stores/UiContainer';
@@ -86,6 +87,8 @@ export async function restoreBackup(
     progress.onPhoto(done, total);
     if (progress.isCancelled()) throw new Cancelled();
     const bytes = await readZipEntry(backup.source, entry, LARGEST_PHOTO);
+    // Until the how-tos name it, only this protects the photo from a clean-up running meanwhile.
+    keptThisRun.add(photos.refOf(file).uri);
     try {
       await photos.restore(file, bytes);
     } catch (error) {

@@ -13,3 +13,9 @@ export function dateLine(date?: string | null): string {
 export function shortDate(d: Date = new Date()): string {
   return `${MONTHS[d.getMonth()]} ${d.getDate()}`.toUpperCase();
 }
+
+/** A timestamp's day in local time, as in "Mar 5 2021". */
+export function dayLine(date: string): string {
+  const d = new Date(date);
+  return `${MONTHS[d.getMonth()]} ${d.getDate()} ${d.getFullYear()}`;
+}

@@ -12,12 +12,13 @@ jest.mock('../screens', () => {
     NewSteps: screen(),
     Details: screen(),
     ImageViewer: screen(),
+    Notebook: screen(),
   };
 });
 jest.mock('./Loading', () => ({ Loading: () => null }));
 
 describe('RootStack', () => {
-  it('declares the six routes in order, opens the gate first and hides the header on each', async () => {
+  it('declares the routes in order, opens the gate first and hides the header on each', async () => {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     await render(
       <NavigationContainer ref={navigation}>
@@ -31,6 +32,7 @@ describe('RootStack', () => {
       'New',
       'Details',
       'ImageViewer',
+      'Notebook',
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Loading');
 
@@ -41,6 +43,7 @@ describe('RootStack', () => {
       ['New', undefined],
       ['Details', { id: 'a' }],
       ['ImageViewer', { source: { uri: 'photo:a' } }],
+      ['Notebook', undefined],
     ];
     for (const [route, params] of visits) {
       await act(() => navigation.dispatch({ type: 'NAVIGATE', payload: { name: route, params } }));

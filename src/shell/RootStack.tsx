@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Details, Home, ImageViewer, NewSteps, Welcome } from '../screens';
+import { Details, Home, ImageViewer, NewSteps, Notebook, Welcome } from '../screens';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './navigationTypes';
 
@@ -15,6 +15,7 @@ export function RootStack() {
       <Stack.Screen name="New" component={NewSteps} />
       <Stack.Screen name="Details" component={Details} />
       <Stack.Screen name="ImageViewer" component={ImageViewer} />
+      <Stack.Screen name="Notebook" component={Notebook} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         parse: { source: (source: string): PhotoRef => JSON.parse(source) },
         stringify: { source: (source: PhotoRef) => JSON.stringify(source) },
       },
+      Notebook: 'notebook',
     },
   },
 };

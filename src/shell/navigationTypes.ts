@@ -9,6 +9,7 @@ export type RootStackParamList = {
   New: { id?: string | null } | undefined;
   Details: { id: string };
   ImageViewer: { source: PhotoRef };
+  Notebook: undefined;
 };
 
 export type ScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<

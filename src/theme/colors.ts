@@ -5,5 +5,7 @@ export const colors = {
   lightGray: '#f2f2f2',
   darkGray: '#d3d3d3',
   danger: '#e74c3c',
+  // The danger red is 3.8:1 on white; text in red takes this darker one, 5.4:1.
+  dangerOnWhite: '#c0392b',
   accentOpacity: 'rgba(230, 126, 34, 0.1)',
 } as const;

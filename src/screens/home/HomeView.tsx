@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Searchbar, Text } from 'react-native-paper';
+import { IconButton, Searchbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fab } from '../../components/Fab';
@@ -23,6 +23,7 @@ type IconProps = { size: number; color: string };
 const avatar = require('../../images/orange.png');
 
 const searchIcon = ({ size, color }: IconProps) => <Icon name="search" size={size} color={color} />;
+const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
 const clearIcon = ({ size, color }: IconProps) => <Icon name="close" size={size} color={color} />;
 
 export function HomeView({ navigation, ui, howTos }: Props) {
@@ -30,6 +31,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   const onSearchFocus = useCallback(() => setSearchFocused(true), []);
   const onSearchBlur = useCallback(() => setSearchFocused(false), []);
   const changeName = useCallback(() => navigation.navigate('Welcome'), [navigation]);
+  const openNotebook = useCallback(() => navigation.navigate('Notebook'), [navigation]);
   const navigateToDetails = useCallback(
     (id: string) => navigation.navigate('Details', { id }),
     [navigation],
@@ -45,6 +47,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           <Text style={styles.greetingLine}>{`Hey ${userName},`}</Text>
           <Text style={styles.greetingLine}>{`Good ${part}`}</Text>
         </View>
+        <IconButton icon={notebookIcon} onPress={openNotebook} accessibilityLabel="Notebook" />
         <TouchableOpacity
           onPress={changeName}
           accessibilityRole="button"
@@ -54,7 +57,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
         </TouchableOpacity>
       </View>
     ),
-    [userName, part, changeName],
+    [userName, part, changeName, openNotebook],
   );
   const editor = useEditorOpening(navigation);
 

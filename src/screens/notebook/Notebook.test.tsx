@@ -1,0 +1,189 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { strToU8 } from 'fflate';
+
+import { messages } from '../../backup/BackupError';
+import { backupFiles } from '../../backup/backupFiles';
+import type { BackupFiles, BackupSink } from '../../backup/backupTypes';
+import { openBackup } from '../../backup/restoreBackup';
+import { writeBackup } from '../../backup/writeBackup';
+import type { HowTo } from '../../models/HowTo';
+import { keptPhotos } from '../../photos/keptPhotos';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { readSetAside } from '../../storage/setAside';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { fakeFiles } from '../../test/fakeFileSystem';
+import { fakeStorage } from '../../test/fakeStorage';
+import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { memorySink, memorySource } from '../../test/memoryFiles';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Notebook } from './Notebook';
+
+jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
+jest.mock('../../backup/backupFiles', () => ({
+  backupFiles: { create: jest.fn(), pick: jest.fn() },
+}));
+jest.mock('../../storage/setAside', () => ({ readSetAside: jest.fn() }));
+
+const create = jest.mocked<BackupFiles['create']>(backupFiles.create);
+const pick = jest.mocked<BackupFiles['pick']>(backupFiles.pick);
+const PICTURE = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+
+const kept = (name: string) => {
+  const uri = `${fakeFiles.documents()}/images/${name}`;
+  fakeFiles.put(uri, PICTURE);
+  return { uri };
+};
+
+async function renderNotebook(collection: HowTo[] = []) {
+  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
+  const props = { navigation, route: { key: 'Notebook', name: 'Notebook' } };
+  const storage = fakeStorage({ howtos: envelope({ data: collection }) });
+  let howTos: HowTosContainer | undefined;
+  function StoreProbe() {
+    howTos = useContainer(HowTosContainer);
+    return null;
+  }
+  await renderWithProviders(
+    <>
+      <Notebook {...(props as unknown as ScreenProps<'Notebook'>)} />
+      <StoreProbe />
+    </>,
+    { storage },
+  );
+  await act(() => howTos!.restored);
+  return { storage, howTos: howTos! };
+}
+
+/** A backup file as the app writes it, of these how-tos with their kept photos. */
+async function aBackupOf(collection: HowTo[]) {
+  const sink = memorySink();
+  await writeBackup(
+    { howTos: collection, draft: null, userName: 'Ann', setAside: [] },
+    {
+      photos: keptPhotos,
+      sink,
+      now: new Date(),
+      appVersion: '1.0.0',
+      progress: { onPhoto: () => {}, isCancelled: () => false },
+    },
+  );
+  fakeFiles.reset();
+  return sink.bytes();
+}
+
+beforeEach(() => {
+  fakeFiles.reset();
+  create.mockReset();
+  pick.mockReset();
+  jest.mocked(readSetAside).mockReset().mockResolvedValue([]);
+});
+
+describe('Notebook', () => {
+  it('backs up every how-to and photo into a file named by the day, and notes when', async () => {
+    const bike = aHowTo({ steps: [aStep({ photo: kept('p1.jpg') })] });
+    const { storage } = await renderNotebook([bike, aHowTo()]);
+    expect(await screen.findByText(/^2 how-tos and 1 photo, \d+ bytes$/)).toBeOnTheScreen();
+    expect(screen.getByText('Never backed up')).toBeOnTheScreen();
+    const sink = memorySink();
+    create.mockResolvedValue(sink);
+
+    await fireEvent.press(screen.getByLabelText('Back up notebook'));
+
+    expect(await screen.findByText('Backed up 2 how-tos and 1 photo.')).toBeOnTheScreen();
+    expect(create).toHaveBeenCalledWith(
+      expect.stringMatching(/^howto-notebook-\d{4}-\d\d-\d\d\.zip$/),
+    );
+    const backup = await openBackup(memorySource(sink.bytes()));
+    expect(backup.howTos).toEqual(expect.arrayContaining([bike]));
+    expect(backup.photoFiles.size).toBe(1);
+    expect(screen.getByText(/^Last backup: \w{3} \d{1,2} \d{4} \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(storage.snapshot().backup).toContain('lastBackup');
+  });
+
+  it('shows the count while it works and leaves no file when cancelled', async () => {
+    await renderNotebook([aHowTo({ steps: [aStep({ photo: kept('p1.jpg') })] })]);
+    let release = () => {};
+    const writes = new Promise<void>((resolve) => (release = resolve));
+    const sink = memorySink();
+    const held: BackupSink = {
+      ...sink,
+      write: async (chunk) => {
+        await writes;
+        await sink.write(chunk);
+      },
+    };
+    create.mockResolvedValue(held);
+
+    await fireEvent.press(screen.getByLabelText('Back up notebook'));
+    expect(await screen.findByText('Backing up: Photo 1 of 1')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Cancel'));
+    await act(async () => release());
+
+    expect(await screen.findByText('Back-up cancelled: no file was made.')).toBeOnTheScreen();
+    expect(sink).toMatchObject({ finished: false, discarded: true });
+    expect(screen.getByText('Never backed up')).toBeOnTheScreen();
+  });
+
+  it('asks before restoring, naming the date and content, then says what it did', async () => {
+    const theirs = aHowTo({
+      id: 'theirs',
+      title: 'Bake bread',
+      steps: [aStep({ photo: kept('p2.jpg') })],
+    });
+    const bytes = await aBackupOf([theirs]);
+    const mine = aHowTo({ id: 'mine', title: 'Fix a bike' });
+    const { howTos } = await renderNotebook([mine]);
+    pick.mockResolvedValue(memorySource(bytes));
+
+    await fireEvent.press(screen.getByLabelText('Restore from backup'));
+    expect(
+      await screen.findByText(
+        /^Restore 1 how-to and 1 photo from a backup of \w{3} \d{1,2} \d{4}\?$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(howTos.state.data).toEqual([mine]);
+    await fireEvent.press(screen.getByLabelText('Restore'));
+
+    expect(await screen.findByText('1 added, 0 updated.')).toBeOnTheScreen();
+    expect(howTos.state.data.map((h) => h.title).sort()).toEqual(['Bake bread', 'Fix a bike']);
+    expect(fakeFiles.bytes(`${fakeFiles.documents()}/images/p2.jpg`)).toEqual(PICTURE);
+  });
+
+  it('changes nothing when the question is answered Cancel', async () => {
+    const bytes = await aBackupOf([aHowTo({ id: 'theirs' })]);
+    const { howTos } = await renderNotebook();
+    const source = { ...memorySource(bytes), close: jest.fn() };
+    pick.mockResolvedValue(source);
+
+    await fireEvent.press(screen.getByLabelText('Restore from backup'));
+    await screen.findByText(/^Restore 1 how-to and 0 photos/);
+    await fireEvent.press(screen.getByLabelText('Cancel'));
+
+    expect(screen.queryByText(/^Restore 1 how-to/)).toBeNull();
+    expect(howTos.state.data).toEqual([]);
+    expect(source.close).toHaveBeenCalled();
+  });
+
+  it('says why a file is refused', async () => {
+    const { howTos } = await renderNotebook([aHowTo()]);
+    const before = howTos.state.data;
+    pick.mockResolvedValue(memorySource(strToU8('not a zip')));
+
+    await fireEvent.press(screen.getByLabelText('Restore from backup'));
+
+    expect(await screen.findByText(messages.notZip)).toBeOnTheScreen();
+    expect(howTos.state.data).toBe(before);
+  });
+
+  it('tells of entries set aside as unreadable', async () => {
+    jest.mocked(readSetAside).mockResolvedValue([{ key: 'howtos.unreadable.x', text: '{' }]);
+
+    await renderNotebook();
+
+    expect(
+      await screen.findByText('1 stored entry was set aside as unreadable; backups include them.'),
+    ).toBeOnTheScreen();
+  });
+});

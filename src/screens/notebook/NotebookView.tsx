@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { persistentStorage } from '../../backup/persistentStorage';
+import { Icon } from '../../components/Icon';
+import { dateLine } from '../../models/dateLine';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { readSetAside } from '../../storage/setAside';
+import type { BackupContainer } from '../../stores/BackupContainer';
+import type { DraftContainer } from '../../stores/DraftContainer';
+import type { HowTosContainer } from '../../stores/HowTosContainer';
+import type { UiContainer } from '../../stores/UiContainer';
+import { colors } from '../../theme/colors';
+import { BackupProgress } from './BackupProgress';
+import { contentLine, restoreQuestion, sizeLine } from './notebookLines';
+import { RestoreConfirm } from './RestoreConfirm';
+import { useBackupActions } from './useBackupActions';
+import { type NotebookSize, useNotebookSize } from './useNotebookSize';
+
+type Props = {
+  navigation: ScreenProps<'Notebook'>['navigation'];
+  howTos: HowTosContainer;
+  ui: UiContainer;
+  draft: DraftContainer;
+  backup: BackupContainer;
+};
+
+const backIcon = () => <Icon name="left" size={24} />;
+const backUpIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="upload" size={size} color={color} />
+);
+const restoreIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="download" size={size} color={color} />
+);
+
+/** The notebook as a whole: what it holds, and taking it out to a file and back. */
+export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
+  const actions = useBackupActions({ howTos, ui, draft, backup });
+  const size = useNotebookSize(howTos.state.data, draft.state.steps);
+  const setAside = useSetAsideCount(actions.outcome);
+  const persisted = usePersisted();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  // While the dialog is up the back button closes it, as the back key does on phones.
+  const { opened, dismissRestore } = actions;
+  useEffect(() => {
+    if (!opened) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      dismissRestore();
+    });
+  }, [navigation, opened, dismissRestore]);
+
+  const { lastBackup } = backup.state;
+  const busy = actions.busy !== null;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topRow}>
+        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={goBack} />
+        <Text role="heading" aria-level={1} style={styles.title}>
+          Notebook
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.column}>
+          <Text style={styles.fact}>{sizeOfNotebook(howTos.state.data.length, size)}</Text>
+          <Text style={styles.fact}>
+            {lastBackup ? `Last backup: ${dateLine(lastBackup)}` : 'Never backed up'}
+          </Text>
+          {setAside > 0 ? (
+            <Text style={styles.fact}>
+              {`${setAside === 1 ? '1 stored entry was' : `${setAside} stored entries were`} set aside as unreadable; backups include them.`}
+            </Text>
+          ) : null}
+          {persistentStorage.isSupported && persisted.state !== null ? (
+            <View style={styles.persist}>
+              <Text style={styles.fact}>
+                {persisted.state
+                  ? 'This browser keeps the notebook until you clear it.'
+                  : 'This browser may clear the notebook when it runs short of space.'}
+              </Text>
+              {persisted.state ? null : (
+                <Button
+                  mode="outlined"
+                  textColor={colors.accentText}
+                  onPress={persisted.ask}
+                  accessibilityLabel="Keep data on this device"
+                  style={styles.button}
+                >
+                  Keep data on this device
+                </Button>
+              )}
+              {persisted.refused ? (
+                <Text style={styles.fact}>The browser did not grant it.</Text>
+              ) : null}
+            </View>
+          ) : null}
+
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              buttonColor={colors.accentText}
+              icon={backUpIcon}
+              onPress={actions.backUp}
+              disabled={busy}
+              accessibilityLabel="Back up notebook"
+              style={styles.button}
+            >
+              Back up notebook
+            </Button>
+            <Button
+              mode="outlined"
+              textColor={colors.accentText}
+              icon={restoreIcon}
+              onPress={actions.restore}
+              disabled={busy}
+              accessibilityLabel="Restore from backup"
+              style={styles.button}
+            >
+              Restore from backup
+            </Button>
+          </View>
+          {actions.busy ? <BackupProgress busy={actions.busy} onCancel={actions.cancel} /> : null}
+          {actions.outcome ? (
+            <Text
+              role={actions.outcome.kind === 'failed' ? 'alert' : 'status'}
+              style={[styles.outcome, actions.outcome.kind === 'failed' && styles.failed]}
+            >
+              {actions.outcome.text}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
+      <RestoreConfirm
+        question={
+          opened
+            ? restoreQuestion(
+                opened.howTos.length,
+                opened.photoFiles.size,
+                opened.notebook.createdAt,
+              )
+            : null
+        }
+        onCancel={dismissRestore}
+        onConfirm={actions.confirmRestore}
+      />
+    </SafeAreaView>
+  );
+}
+
+function sizeOfNotebook(howTos: number, size: NotebookSize | null): string {
+  if (howTos === 0 && size?.photos === 0) return 'The notebook is empty.';
+  if (!size) return 'Counting…';
+  return `${contentLine(howTos, size.photos)}, ${sizeLine(size.bytes)}`;
+}
+
+/** How many stored entries are set aside as unreadable; read again after each backup or restore. */
+function useSetAsideCount(after: unknown): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let current = true;
+    readSetAside().then(
+      (entries) => current && setCount(entries.length),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [after]);
+  return count;
+}
+
+function usePersisted() {
+  const [state, setState] = useState<boolean | null>(null);
+  const [refused, setRefused] = useState(false);
+  useEffect(() => {
+    if (!persistentStorage.isSupported) return;
+    persistentStorage.isPersisted().then(setState, () => setState(false));
+  }, []);
+  const ask = useCallback(async () => {
+    const granted = await persistentStorage.persist().catch(() => false);
+    setState(granted);
+    setRefused(!granted);
+  }, []);
+  return { state, refused, ask };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: 12 },
+  fact: { fontSize: 16 },
+  persist: { gap: 8 },
+  actions: { gap: 12, marginTop: 12 },
+  button: { alignSelf: 'flex-start' },
+  outcome: { fontSize: 16 },
+  failed: { color: colors.dangerOnWhite },
+});
