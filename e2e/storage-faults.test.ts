@@ -167,7 +167,7 @@ test.describe('storage faults', () => {
     await expect(card(app.page, 'Boil an egg')).toBeVisible();
     await expect(storageNotices(app.page)).toHaveText([UNAVAILABLE]);
 
-    await app.byRole('button', { name: 'OK' }).click();
+    await app.byRole('button', { name: 'OK', exact: true }).click();
     await expect(storageNotices(app.page)).toHaveCount(0);
     await expect(card(app.page, 'Boil an egg')).toBeVisible();
 
