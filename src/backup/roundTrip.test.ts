@@ -55,13 +55,15 @@ const browser = {
 async function backUp(from: typeof phone | typeof browser, type = 'image/jpeg') {
   const photo = from.keep('p1', type);
   const howTo = aHowTo({ id: 'h1', steps: [aStep({ label: 'Look', photo })] });
-  const draft = { id: null, title: 'Half done', steps: [aStep({ photo })] };
+  // A photo only the new-step bar holds goes into the backup as well.
+  const stepPhoto = from.keep('d1', type);
+  const draft = { id: null, title: 'Half done', steps: [], stepText: '', stepPhoto };
   const sink = memorySink();
   const count = await writeBackup(
     { howTos: [howTo], draft, userName: 'Ann', setAside: [] },
     { photos: from.photos as Photos, sink, now: new Date(), appVersion: '1.0.0', progress },
   );
-  expect(count).toBe(1);
+  expect(count).toBe(2);
   from.reset();
   return sink.bytes();
 }

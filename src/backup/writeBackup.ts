@@ -1,7 +1,7 @@
 import { strToU8 } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
-import type { Step } from '../models/Step';
+import type { PhotoRef } from '../models/PhotoRef';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { SetAsideEntry } from '../storage/setAsideEntry';
 import type { DraftState } from '../stores/DraftContainer';
@@ -86,12 +86,13 @@ export async function writeBackup(notebook: Notebook, options: Options): Promise
 
 /** Each kept photo's URI that a how-to or the draft names, with the photo's name. */
 function keptPhotoNames(notebook: Notebook, nameOf: (uri: string) => string | null) {
-  const steps: Step[] = [
-    ...notebook.howTos.flatMap((howTo) => howTo.steps),
-    ...(notebook.draft?.steps ?? []),
+  const { draft } = notebook;
+  const photos: (PhotoRef | null)[] = [
+    ...notebook.howTos.flatMap((howTo) => howTo.steps.map((step) => step.photo)),
+    ...(draft ? [...draft.steps.map((step) => step.photo), draft.stepPhoto] : []),
   ];
   const names = new Map<string, string>();
-  for (const { photo } of steps) {
+  for (const photo of photos) {
     const name = photo ? nameOf(photo.uri) : null;
     if (photo && name) names.set(photo.uri, name);
   }

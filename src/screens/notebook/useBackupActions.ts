@@ -10,7 +10,7 @@ import { writeBackup } from '../../backup/writeBackup';
 import { keptPhotos } from '../../photos/keptPhotos';
 import { readSetAside } from '../../storage/setAside';
 import type { BackupContainer } from '../../stores/BackupContainer';
-import type { DraftContainer } from '../../stores/DraftContainer';
+import type { DraftContainer, DraftState } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
 import { contentLine, restoreLine } from './notebookLines';
@@ -55,7 +55,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
       const photos = await writeBackup(
         {
           howTos: howTos.state.data,
-          draft: state.title || state.steps.length > 0 ? state : null,
+          draft: isEmpty(state) ? null : state,
           userName: ui.state.userName,
           setAside,
         },
@@ -134,5 +134,8 @@ function failure(error: unknown, onCancel: string, otherwise: string): Outcome {
   console.warn(otherwise, error);
   return { kind: 'failed', text: `${otherwise} Nothing was changed.` };
 }
+
+const isEmpty = (draft: DraftState) =>
+  !draft.title && draft.steps.length === 0 && !draft.stepText && !draft.stepPhoto;
 
 const appVersion = () => Constants.expoConfig?.version ?? 'unknown';
