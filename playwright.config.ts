@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, LAUNCH_ARGS, MISSING } from './scripts/find-chromium';
+import { chromiumLaunchOptions, MISSING } from './scripts/find-chromium';
 
-const chromium = findChromium();
+const chromium = chromiumLaunchOptions();
 if (!chromium) {
   console.error(MISSING);
   process.exit(1);
@@ -13,7 +13,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? 4,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: 'list',
@@ -24,9 +24,6 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'UTC',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromium,
-      args: LAUNCH_ARGS,
-    },
+    launchOptions: chromium,
   },
 });

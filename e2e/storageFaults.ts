@@ -23,12 +23,12 @@ export async function limitStorage(app: App, baseURL: string | undefined, bytes:
 }
 
 /**
- * Writes blobs into the filler database until the quota refuses one, so that every later write of
- * the origin fails too; answers the bytes written.
+ * Writes blobs into the filler database until the quota refuses one, then smaller ones down to a
+ * kilobyte, so that every later write of the origin fails too; answers the bytes written.
  */
 export function fillStorage(app: App): Promise<number> {
   return app.page.evaluate(
-    async ({ name, chunk, most }) => {
+    async ({ name, chunk, smallest, most }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onupgradeneeded = () => request.result.createObjectStore('blobs');
@@ -39,20 +39,27 @@ export function fillStorage(app: App): Promise<number> {
       const bytes = new Uint8Array(chunk);
       for (let at = 0; at < chunk; at += 65536)
         crypto.getRandomValues(bytes.subarray(at, at + 65536));
-      const put = (key: number) =>
+      const put = (key: number, size: number) =>
         new Promise<boolean>((resolve) => {
           const transaction = db.transaction('blobs', 'readwrite');
-          transaction.objectStore('blobs').put(new Blob([bytes]), key);
+          transaction.objectStore('blobs').put(new Blob([bytes.subarray(0, size)]), key);
           transaction.oncomplete = () => resolve(true);
           transaction.onabort = () => resolve(false);
         });
+      let blobs = 0;
       let written = 0;
-      while (written < most && (await put(written))) written += 1;
+      // What a browser leaves below the quota after the last big blob differs between builds.
+      for (let size = chunk; size >= smallest; size /= 2) {
+        while (blobs < most && (await put(blobs, size))) {
+          blobs += 1;
+          written += size;
+        }
+      }
       db.close();
-      if (written === 0 || written === most) throw new Error(`the quota took ${written} blobs`);
-      return written * chunk;
+      if (blobs === 0 || blobs === most) throw new Error(`the quota took ${blobs} blobs`);
+      return written;
     },
-    { name: FILLER, chunk: CHUNK_BYTES, most: 256 },
+    { name: FILLER, chunk: CHUNK_BYTES, smallest: 1024, most: 512 },
   );
 }
 

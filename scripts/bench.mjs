@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
-const { findChromium, LAUNCH_ARGS, MISSING } = require('./find-chromium.js');
+const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
 const { startServer } = require('./serve.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -315,17 +315,14 @@ async function measureBaseline(browser, origin, howTos) {
 const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING);
+  const launchOptions = chromiumLaunchOptions();
+  if (!launchOptions) throw new Error(MISSING);
   buildIfStale();
   const server = await startServer({
     root: dist,
     pages: { [BLANK]: '<!doctype html><title>bench</title>' },
   });
-  const browser = await chromium.launch({
-    executablePath,
-    args: LAUNCH_ARGS,
-  });
+  const browser = await chromium.launch(launchOptions);
   const rows = [];
   try {
     for (const n of sizes) {

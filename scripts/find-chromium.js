@@ -1,5 +1,8 @@
 #!/usr/bin/env node
-// Finds the Chromium the end-to-end tests drive: CHROME_PATH, else the first browser on PATH.
+// Finds the Chromium the end-to-end tests drive: CHROME_PATH, else the first browser on PATH, else
+// the headless Chromium that the optional npm package @sparticuz/chromium ships for Linux x64.
+/* global __dirname */
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -7,6 +10,9 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 
 const MISSING =
   'No Chromium found for the end-to-end tests: install it with `apt-get install chromium`, or set CHROME_PATH to a Chromium or Chrome executable.';
+
+const PACKAGE = '@sparticuz/chromium';
+const PROJECT = path.join(__dirname, '..');
 
 function isExecutable(file) {
   try {
@@ -27,7 +33,7 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-/** The browser's executable path, or null when there is none. */
+/** The system browser's executable path, or null when there is none. */
 function findChromium(env = process.env) {
   if (env.CHROME_PATH) return isExecutable(env.CHROME_PATH) ? env.CHROME_PATH : null;
   const folders = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
@@ -38,13 +44,95 @@ function findChromium(env = process.env) {
   return null;
 }
 
+/** Where the packaged browser is unpacked, or null when the package is not installed here. */
+function packagedChromiumFolder() {
+  if (process.platform !== 'linux' || process.arch !== 'x64') return null;
+  const modules = path.join(PROJECT, 'node_modules');
+  let version;
+  try {
+    ({ version } = JSON.parse(
+      fs.readFileSync(path.join(modules, PACKAGE, 'package.json'), 'utf8'),
+    ));
+  } catch {
+    return null;
+  }
+  return path.join(modules, '.cache', `packaged-chromium-${version}`);
+}
+
+/**
+ * Unpacks the packaged browser once (about 2 s) and answers how to launch it, or null.
+ * Its NSS and expat libraries come with it, as a bare Debian has none.
+ */
+function packagedChromium(env) {
+  const folder = packagedChromiumFolder();
+  if (!folder) return null;
+  const executablePath = path.join(folder, 'chromium');
+  if (!isExecutable(executablePath) && !unpack(folder, env)) return null;
+  const libraries = path.join(folder, 'al2023', 'lib');
+  return {
+    executablePath,
+    env: {
+      ...env,
+      LD_LIBRARY_PATH: [libraries, env.LD_LIBRARY_PATH].filter(Boolean).join(path.delimiter),
+      FONTCONFIG_PATH: folder,
+    },
+  };
+}
+
+// Unpacks beside the final folder and renames it into place, so a run stopped halfway leaves no
+// half-written browser behind.
+function unpack(folder, env) {
+  const partial = `${folder}.partial-${process.pid}`;
+  fs.mkdirSync(partial, { recursive: true });
+  try {
+    // The package unpacks into os.tmpdir(), and adds those libraries only where it takes the
+    // machine for Amazon Linux 2023: both are steered through the child's environment.
+    execFileSync(process.execPath, ['-e', `require(${JSON.stringify(PACKAGE)}).executablePath()`], {
+      cwd: PROJECT,
+      env: { ...env, TMPDIR: partial, AWS_EXECUTION_ENV: 'AWS_Lambda_nodejs20.x' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    fs.writeFileSync(path.join(partial, 'fonts.conf'), fontConfig(folder));
+    fs.rmSync(folder, { recursive: true, force: true });
+    fs.renameSync(partial, folder);
+    return true;
+  } catch {
+    fs.rmSync(partial, { recursive: true, force: true });
+    return false;
+  }
+}
+
+// The package's own fonts.conf names Lambda's folders; without a font it can reach, the browser
+// fails the app's icon font with a NetworkError.
+function fontConfig(folder) {
+  return `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${path.join(folder, 'fonts', 'fonts')}</dir>
+  <cachedir>${path.join(folder, 'fonts-cache')}</cachedir>
+</fontconfig>
+`;
+}
+
+/**
+ * Playwright launch options for the browser the tests drive: a system Chromium when there is one,
+ * else the packaged one; null when neither is available.
+ */
+function chromiumLaunchOptions(env = process.env) {
+  const system = findChromium(env);
+  if (system) return { executablePath: system, args: LAUNCH_ARGS };
+  if (env.CHROME_PATH) return null;
+  const packaged = packagedChromium(env);
+  return packaged && { ...packaged, args: LAUNCH_ARGS };
+}
+
 if (require.main === module) {
-  const chromium = findChromium();
-  if (!chromium) {
+  const launch = chromiumLaunchOptions();
+  if (!launch) {
     console.error(MISSING);
     process.exit(1);
   }
-  console.log(chromium);
+  console.log(launch.executablePath);
 }
 
-module.exports = { findChromium, LAUNCH_ARGS, MISSING };
+module.exports = { chromiumLaunchOptions, findChromium, MISSING };
