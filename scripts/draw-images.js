@@ -5,8 +5,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { encodeGrayJpeg } = require('./images/jpeg');
-const { encodePng } = require('./images/png');
+const jpeg = require('jpeg-js');
+const { PNG } = require('pngjs');
+
 const { Canvas, circle, ellipse, roundedRect, triangle } = require('./images/raster');
 
 const root = path.join(__dirname, '..');
@@ -75,6 +76,20 @@ function picture(size, draw) {
   return canvas;
 }
 
+// Unfiltered rows under zlib's default strategy: these smooth drawings come out half the size of
+// pngjs's adaptive filters with run-length deflate.
+function encodePng(canvas) {
+  return PNG.sync.write(
+    { width: canvas.width, height: canvas.height, data: canvas.bytes() },
+    { filterType: 0, deflateStrategy: 0 },
+  );
+}
+
+function encodeJpeg(canvas, quality) {
+  const { width, height } = canvas;
+  return jpeg.encode({ width, height, data: canvas.bytes() }, quality).data;
+}
+
 function write(relativePath, bytes) {
   const file = path.join(root, relativePath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -91,7 +106,7 @@ function clamp(t) {
 }
 
 write('src/images/orange.png', encodePng(picture(192, (c) => drawOrange(c, 0, 0, 192))));
-write('src/images/noimage.jpg', encodeGrayJpeg(picture(400, drawNoImage), 90));
+write('src/images/noimage.jpg', encodeJpeg(picture(400, drawNoImage), 90));
 write(
   'assets/icon.png',
   encodePng(

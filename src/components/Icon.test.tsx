@@ -3,12 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
 
-// Stands in for the photo component so the test sees what the round icon asks of it.
-jest.mock('../photos/PhotoImage', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PhotoImage: (props: object) => <View testID="photo" {...props} /> };
-});
-
 const glyph = (name: keyof typeof AntDesign.glyphMap) =>
   String.fromCodePoint(Number(AntDesign.glyphMap[name]));
 
@@ -35,24 +29,5 @@ describe('Icon', () => {
   ])('named "%s" draws the glyph "%s"', async (name, drawn) => {
     await render(<Icon name={name} size={24} color="gray" />);
     expect(screen.getByText(glyph(drawn))).toHaveStyle({ fontSize: 24, color: 'gray' });
-  });
-
-  it('shows a given photo as a circle of its size instead of the glyph', async () => {
-    const photo = { uri: 'photo:tyre' };
-    await render(<Icon name="camera" source={photo} size={24} color="orange" />);
-    expect(screen.getByTestId('photo').props).toEqual({
-      testID: 'photo',
-      photo,
-      width: 24,
-      height: 24,
-      radius: 12,
-    });
-    expect(screen.queryByText(glyph('camera'))).toBeNull();
-  });
-
-  it('shows the glyph when the photo is null', async () => {
-    await render(<Icon name="camera" source={null} size={24} />);
-    expect(screen.getByText(glyph('camera'))).toBeOnTheScreen();
-    expect(screen.queryByTestId('photo')).toBeNull();
   });
 });

@@ -1,14 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
 
-import type { PhotoRef } from '../models/PhotoRef';
-import { ImageIcon } from './ImageIcon';
-
 type GlyphName = ComponentProps<typeof AntDesign>['name'];
 
 type Props = Omit<ComponentProps<typeof AntDesign>, 'name'> & {
   name: string;
-  source?: PhotoRef | null;
   size: number;
 };
 
@@ -24,9 +20,8 @@ const RENAMED: Record<string, GlyphName> = {
   search1: 'search',
 };
 
-/** A named Ant Design glyph, or the given photo as a small circle in its place. */
-export function Icon({ name, source, size, ...glyphProps }: Props) {
-  if (source) return <ImageIcon source={source} size={size} />;
+/** A named Ant Design glyph. */
+export function Icon({ name, size, ...glyphProps }: Props) {
   return <AntDesign name={glyphName(name)} size={size} {...glyphProps} />;
 }
 

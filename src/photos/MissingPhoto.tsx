@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   caption: {
-    color: '#636e72',
+    color: colors.mutedText,
     marginTop: 4,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '../components/useEscapeKey';
+import { colors } from '../theme/colors';
 import { photoChooser, type PhotoSource } from './photoChooser';
 
 const TITLE = 'Select Picture';
@@ -10,10 +11,6 @@ const CHOICES: { source: PhotoSource; label: string }[] = [
   { source: 'camera', label: 'Take Photo…' },
   { source: 'library', label: 'Choose from Library…' },
 ];
-
-// Dark enough on white to be read easily; the accent orange is not.
-const CHOICE_COLOR = '#2d3436';
-const CANCEL_COLOR = '#636e72';
 
 const cancel = () => photoChooser.choose(null);
 
@@ -38,7 +35,7 @@ export function PhotoChooserHost() {
               key={source}
               uppercase={false}
               contentStyle={styles.choice}
-              textColor={CHOICE_COLOR}
+              textColor={colors.strongText}
               onPress={() => photoChooser.choose(source)}
             >
               {label}
@@ -47,7 +44,7 @@ export function PhotoChooserHost() {
           <Button
             uppercase={false}
             contentStyle={styles.choice}
-            textColor={CANCEL_COLOR}
+            textColor={colors.mutedText}
             onPress={cancel}
           >
             Cancel

@@ -4,6 +4,7 @@ import { Caption, Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
 import { PhotoImage } from '../../photos/PhotoImage';
+import { colors } from '../../theme/colors';
 
 type Props = {
   position: number;
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   label: {
-    color: '#2d3436',
+    color: colors.strongText,
   },
 });

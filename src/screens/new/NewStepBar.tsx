@@ -3,6 +3,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import { ImageIcon } from '../../components/ImageIcon';
 import type { Input } from '../../components/Input';
 import type { PhotoRef } from '../../models/PhotoRef';
 import { useSubmitKeys } from './fieldKeys';
@@ -39,7 +40,13 @@ export function NewStepBar({
   return (
     <View style={styles.bar}>
       <IconButton
-        icon={() => <Icon name="camera" source={photo} color={colors.accent} size={24} />}
+        icon={() =>
+          photo ? (
+            <ImageIcon source={photo} size={24} />
+          ) : (
+            <Icon name="camera" color={colors.accent} size={24} />
+          )
+        }
         size={TARGET_SIZE}
         style={styles.button}
         onPress={onPickPhoto}
