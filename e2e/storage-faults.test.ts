@@ -32,7 +32,8 @@ test.describe('storage faults', () => {
     app,
     baseURL,
   }) => {
-    await limitStorage(app, baseURL, 3_000_000);
+    // Room for the app's own databases, which an older Chromium lays out in a few megabytes.
+    await limitStorage(app, baseURL, 12_000_000);
     await app.seed({ skipWelcome: 'true' });
     await app.open();
     await expect(app.byLabel('New how-to')).toBeVisible();

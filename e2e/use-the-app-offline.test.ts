@@ -1,6 +1,6 @@
 import { chromium, type Response } from '@playwright/test';
 
-import { findChromium, LAUNCH_ARGS } from '../scripts/find-chromium';
+import { chromiumLaunchOptions } from '../scripts/find-chromium';
 
 import { colors } from '../src/theme/colors';
 import { addStep, openNewHowTo, orangePng } from './editor';
@@ -102,8 +102,7 @@ test.describe('installing the app', () => {
     baseURL,
   }, testInfo) => {
     const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-      executablePath: findChromium() ?? undefined,
-      args: LAUNCH_ARGS,
+      ...chromiumLaunchOptions(),
       baseURL,
     });
     const page = context.pages()[0] ?? (await context.newPage());
