@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   caption: {
-    color: colors.mutedText,
+    color: colors.slate,
     marginTop: 4,
   },
 });

@@ -35,7 +35,7 @@ export function PhotoChooserHost() {
               key={source}
               uppercase={false}
               contentStyle={styles.choice}
-              textColor={colors.strongText}
+              textColor={colors.charcoal}
               onPress={() => photoChooser.choose(source)}
             >
               {label}
@@ -44,7 +44,7 @@ export function PhotoChooserHost() {
           <Button
             uppercase={false}
             contentStyle={styles.choice}
-            textColor={colors.mutedText}
+            textColor={colors.slate}
             onPress={cancel}
           >
             Cancel

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme/colors';
+
 type Props = {
   message: string;
   action: string;
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: '#2d3436',
+    backgroundColor: colors.charcoal,
     elevation: 4,
   },
   top: { marginBottom: 4 },

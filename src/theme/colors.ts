@@ -8,7 +8,7 @@ export const colors = {
   // The danger red is 3.8:1 on white; text in red takes this darker one, 5.4:1.
   dangerOnWhite: '#c0392b',
   accentOpacity: 'rgba(230, 126, 34, 0.1)',
-  // Text greys, both over 4.5:1 on white: body text, and what stands beside it.
-  strongText: '#2d3436',
-  mutedText: '#636e72',
+  // Dark greys, both over 4.5:1 on white: body text and dark strips; secondary text.
+  charcoal: '#2d3436',
+  slate: '#636e72',
 } as const;

@@ -13,8 +13,6 @@ type Props = {
 };
 
 const QUESTION = 'Are you sure you want to delete this?';
-// The theme's orange is 2.85:1 on white, too faint for text; this darker shade of it reaches 4.66:1.
-const ANSWER_COLOR = '#af601a';
 
 /** Asks before a how-to is deleted; it only reports the answer and stays up until its owner hides it. */
 export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props) {
@@ -37,12 +35,12 @@ export function DeleteConfirm({ isVisible = false, onCancel, onConfirm }: Props)
           <View style={styles.answers}>
             <Button
               touchableRef={safeAnswer as RefObject<View>}
-              textColor={ANSWER_COLOR}
+              textColor={colors.accentText}
               onPress={onCancel}
             >
               NO
             </Button>
-            <Button textColor={ANSWER_COLOR} onPress={onConfirm}>
+            <Button textColor={colors.accentText} onPress={onConfirm}>
               YES
             </Button>
           </View>

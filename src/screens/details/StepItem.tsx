@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   label: {
-    color: colors.strongText,
+    color: colors.charcoal,
   },
 });

@@ -2,6 +2,7 @@ import type { ComponentProps, RefObject } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Input } from '../../components/Input';
+import { colors } from '../../theme/colors';
 import { useGrowingField } from './fieldKeys';
 
 type Props = ComponentProps<typeof Input> & {
@@ -30,6 +31,11 @@ export function StepField({ fieldRef, outlineStyle, style, ...inputProps }: Prop
 }
 
 const styles = StyleSheet.create({
-  outline: { borderWidth: 1, borderColor: '#f2f2f2', borderRadius: 20, paddingHorizontal: 14 },
+  outline: {
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
   input: { fontWeight: 'bold', lineHeight: LINE_HEIGHT, paddingVertical: PADDING },
 });
