@@ -66,9 +66,16 @@ test('New over unsaved changes to a how-to asks, and "Start new" leaves the how-
   await app.screenshot('new-over-changes');
   await app.checkA11y();
 
+  // The keyboard stays in the dialog, and goes back to the button when it closes.
+  await app.page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Start new' })).toBeFocused();
+  await app.page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Continue editing' })).toBeFocused();
+  await app.page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Start new' })).toBeFocused();
   await app.page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await expect(app.byLabel('New how-to')).toBeVisible();
+  await expect(app.byLabel('New how-to')).toBeFocused();
 
   await app.byLabel('New how-to').click();
   await app.byRole('button', { name: 'Start new' }).click();
@@ -86,6 +93,11 @@ test('Edit over an unsaved new how-to asks first, and each answer opens what it 
   await expect(dialog).toContainText('"Plant tomatoes" is not saved yet.');
   await app.screenshot('edit-over-new');
   await app.checkA11y();
+  // The browser's back closes the question and stays on the how-to.
+  await app.page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(app.byLabel('Edit how-to')).toBeVisible();
+  await app.byLabel('Edit how-to').click();
   await app.byRole('button', { name: 'Keep editing' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Plant tomatoes');
 

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '../../components/useEscapeKey';
 import { colors } from '../../theme/colors';
+import { useHeldFocus } from './heldFocus';
 
 /** A question about unsaved work in the draft: keep it (the safe answer) or drop it. */
 export type DraftQuestion = {
@@ -24,6 +25,8 @@ export function UnsavedDraftDialog({ question, onDismiss }: Props) {
   const visible = question !== null;
   useEscapeKey(visible, onDismiss);
   const keepButton = useRef<View>(null);
+  const card = useRef<View>(null);
+  useHeldFocus(visible, card);
   // The answers mount with the dialog, after this effect, hence the wait.
   useEffect(() => {
     if (!visible) return undefined;
@@ -33,7 +36,7 @@ export function UnsavedDraftDialog({ question, onDismiss }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.card}>
-        <View role="dialog" aria-modal aria-label="Unsaved changes">
+        <View ref={card} role="dialog" aria-modal aria-label="Unsaved changes">
           <Dialog.Title>Unsaved changes</Dialog.Title>
           <Dialog.Content>
             <Text>{question?.message}</Text>
