@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   removePhoto: { alignSelf: 'flex-start' },
   textTarget: { minHeight: 44, justifyContent: 'center' },
   details: { fontWeight: 'bold' },
-  noDetails: { color: 'gray' },
+  noDetails: { color: colors.slate },
 });
