@@ -88,3 +88,24 @@ test("a step's photo is replaced or removed from the step", async ({ app }) => {
   await expect.poll(photoUri).toBeUndefined();
   await expect(app.byText('Pump the tyre')).toBeVisible();
 });
+
+test('every control of the editor is a target of at least 44 by 44', async ({ app }) => {
+  await openNewHowTo(app, { draft: stored3(null) });
+  await addStep(app, 'With a photo', orangePng);
+  await app.byLabel('Add step below step 1').click();
+  await app.byLabel('Remove step 2').click();
+  await expect(app.byRole('button', { name: 'Undo' })).toBeVisible();
+  const buttons = app.visible(app.page.getByRole('button'));
+  const sizes = () =>
+    buttons.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { width, height } = node.getBoundingClientRect();
+        return { name: node.getAttribute('aria-label') ?? node.textContent, width, height };
+      }),
+    );
+  expect((await sizes()).length).toBeGreaterThan(10);
+  // The snackbar grows to its size as it comes in.
+  await expect
+    .poll(async () => (await sizes()).filter(({ width, height }) => width < 44 || height < 44))
+    .toEqual([]);
+});

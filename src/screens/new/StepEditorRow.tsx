@@ -144,6 +144,7 @@ export function StepEditorRow({
             compact
             uppercase={false}
             style={styles.removePhoto}
+            contentStyle={styles.target}
             textColor={colors.accentText}
             onPress={removePhoto}
             accessibilityLabel={`Remove photo of step ${number}`}
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { margin: 0 },
   removePhoto: { alignSelf: 'flex-start' },
+  target: { minHeight: 44 },
   textTarget: { minHeight: 44, justifyContent: 'center' },
   details: { fontWeight: 'bold' },
   noDetails: { color: colors.slate },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { colors } from '../../theme/colors';
@@ -25,9 +26,14 @@ export function UndoSnackbar({ undo, onDismiss }: Props) {
         accessibilityLabel: 'Undo',
         onPress: () => undo?.restore(),
         textColor: colors.accent,
+        contentStyle: styles.target,
       }}
     >
       {undo?.message}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 44 },
+});
