@@ -5,6 +5,7 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { useEscapeKey } from '../components/useEscapeKey';
 import { colors } from '../theme/colors';
 import { photoChooser, type PhotoSource } from './photoChooser';
+import { PhotoNotice } from './PhotoNotice';
 
 const TITLE = 'Select Picture';
 const CHOICES: { source: PhotoSource; label: string }[] = [
@@ -14,7 +15,10 @@ const CHOICES: { source: PhotoSource; label: string }[] = [
 
 const cancel = () => photoChooser.choose(null);
 
-/** The "Select Picture" sheet that `pickPhoto` opens; rendered once, inside the theme provider. */
+/**
+ * The "Select Picture" sheet that `pickPhoto` opens and the line it may leave; rendered once,
+ * inside the theme provider.
+ */
 export function PhotoChooserHost() {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
   useEscapeKey(open, cancel);
@@ -51,6 +55,7 @@ export function PhotoChooserHost() {
           </Button>
         </View>
       </Modal>
+      <PhotoNotice />
     </Portal>
   );
 }

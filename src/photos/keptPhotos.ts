@@ -1,11 +1,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { newId } from '../models/newId';
 import type { KeptPhotos } from './photoTypes';
 
-// Kept with the app's data, so a phone restored from its backup still has every photo.
+// Kept with the app's data. An iPhone's backup takes the whole documents folder; Android's
+// automatic backup stops at 25 MB per app, so a restored Android phone may lack some photos.
 const FOLDER = 'images';
+// As on the web: a camera's 12 megapixels kept whole would fill the phone and slow every list.
+const LONGEST_SIDE = 2048;
+const QUALITY = 0.85;
 const NAME = /^[\w-]+\.[a-z0-9]{1,5}$/i;
 // The document directory's path can change when the app is updated: a stored URI is known by its
 // name under images/, wherever the folder stood when it was written.
@@ -19,14 +24,18 @@ export function imagesFolder(): Directory {
 
 export const keptPhotos = {
   async keep(picked) {
+    let copy: File | null = null;
     try {
+      const image = await fitted(picked);
       const folder = imagesFolder();
       folder.create({ idempotent: true, intermediates: true });
-      const copy = new File(folder, `${newId()}${extensionOf(picked)}`);
+      copy = new File(folder, `${newId()}${image.extension}`);
       // The picker's file lies in the cache, which the system may empty at any time.
-      await new File(picked.uri).copy(copy);
+      await new File(image.uri).copy(copy);
       return { uri: copy.uri };
     } catch {
+      // Nothing half-written stays behind under a name the clean-up would have to find.
+      if (copy?.exists) copy.delete();
       return null;
     }
   },
@@ -77,6 +86,29 @@ export const keptPhotos = {
 
   refOf: (name) => ({ uri: new File(imagesFolder(), name).uri }),
 } satisfies KeptPhotos;
+
+/**
+ * The picked image as it is when it is small enough, else scaled down to a JPEG in the cache.
+ * Throws when the image cannot be read.
+ */
+async function fitted(picked: ImagePickerAsset): Promise<{ uri: string; extension: string }> {
+  const context = ImageManipulator.manipulate(picked.uri);
+  try {
+    const image = await context.renderAsync();
+    const { width, height } = image;
+    image.release();
+    if (Math.max(width, height) <= LONGEST_SIDE) {
+      return { uri: picked.uri, extension: extensionOf(picked) };
+    }
+    context.resize(width >= height ? { width: LONGEST_SIDE } : { height: LONGEST_SIDE });
+    const scaled = await context.renderAsync();
+    const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: QUALITY });
+    scaled.release();
+    return { uri: saved.uri, extension: '.jpg' };
+  } finally {
+    context.release();
+  }
+}
 
 function extensionOf(picked: ImagePickerAsset): string {
   const fromName = /\.([a-z0-9]{1,5})$/i.exec(picked.fileName ?? picked.uri)?.[1];

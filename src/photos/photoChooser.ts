@@ -1,11 +1,15 @@
 export type PhotoSource = 'camera' | 'library';
 
+/** A line that tells the user why a pick gave no photo, with what they can do about it. */
+export type PhotoNotice = { text: string; action?: { label: string; onPress: () => void } };
+
 let answer: ((source: PhotoSource | null) => void) | null = null;
+let notice: PhotoNotice | null = null;
 const hosts = new Set<() => void>();
 
 /**
  * The chooser sheet's state, kept outside React so that any press handler can ask for a photo
- * source; `PhotoChooserHost` shows the sheet while a question is open.
+ * source; `PhotoChooserHost` shows the sheet while a question is open, and the line of a notice.
  */
 export const photoChooser = {
   /** Opens the sheet; answers the source chosen, or null when the user cancels. */
@@ -31,6 +35,14 @@ export const photoChooser = {
   },
 
   isOpen: (): boolean => answer !== null,
+
+  /** Shows `next` below the screens in place of any earlier line; null takes the line away. */
+  tell(next: PhotoNotice | null): void {
+    notice = next;
+    notify();
+  },
+
+  notice: (): PhotoNotice | null => notice,
 
   subscribe(host: () => void): () => void {
     hosts.add(host);

@@ -35,3 +35,9 @@ export type ShownPhoto = { uri: string } | 'loading' | 'missing';
 
 /** A photo box's side: points, or a share of the area that holds it. */
 export type Size = number | `${number}%`;
+
+/**
+ * The photo a picker took or chose while the system ended the app behind it, kept as any pick is;
+ * null when there is none.
+ */
+export type PendingPhoto = () => Promise<PhotoRef | null>;

@@ -1,15 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeFiles } from '../test/fakeFileSystem';
+import { picture } from '../test/fakeImageManipulator';
 import { theme } from '../theme/theme';
+import { photoChooser } from './photoChooser';
 import { PhotoChooserHost } from './PhotoChooserHost';
 import { PhotoImage } from './PhotoImage';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
+jest.mock(
+  'expo-image-manipulator',
+  () => require('../test/fakeImageManipulator').expoImageManipulator,
+);
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -18,6 +25,8 @@ jest.mock('expo-image-picker', () => ({
 
 const picker = jest.mocked(ImagePicker);
 const CACHED = 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/F00D.jpeg';
+const REFUSED = 'The camera is not allowed for How-to Notebook';
+const UNREADABLE = "This photo can't be read";
 
 const pickedAt = (uri: string) =>
   ({
@@ -25,13 +34,17 @@ const pickedAt = (uri: string) =>
     assets: [{ uri, width: 640, height: 480 }],
   }) as ImagePicker.ImagePickerResult;
 
+const cameraPermission = (granted: boolean, canAskAgain = true) =>
+  ({ granted, canAskAgain }) as ImagePicker.CameraPermissionResponse;
+
+const keptFiles = () => fakeFiles.all().filter((uri) => uri.includes('/images/'));
+
 beforeEach(() => {
   jest.clearAllMocks();
   fakeFiles.reset();
   fakeFiles.put(CACHED);
-  picker.requestCameraPermissionsAsync.mockResolvedValue({
-    granted: true,
-  } as ImagePicker.CameraPermissionResponse);
+  photoChooser.tell(null);
+  picker.requestCameraPermissionsAsync.mockResolvedValue(cameraPermission(true));
   picker.launchCameraAsync.mockResolvedValue(pickedAt(CACHED));
   picker.launchImageLibraryAsync.mockResolvedValue(pickedAt(CACHED));
 });
@@ -56,7 +69,11 @@ async function pickWith(choice: string) {
   await fireEvent.press(screen.getByText(choice));
   // The sheet's closing animation ends in a state update of its own.
   await waitFor(() => expect(screen.queryByText('Select Picture')).toBeNull());
-  return picked;
+  let photo!: Awaited<typeof picked>;
+  await act(async () => {
+    photo = await picked;
+  });
+  return photo;
 }
 
 describe('pickPhoto', () => {
@@ -103,44 +120,113 @@ describe('pickPhoto', () => {
     const second = await pickWith('Choose from Library…');
 
     expect(first!.uri).not.toBe(second!.uri);
-    expect(fakeFiles.all().filter((uri) => uri.includes('/images/'))).toHaveLength(2);
+    expect(keptFiles()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a landscape camera photo', picture(4032, 3024), picture(2048, 1536), '.jpg'],
+    ['a portrait camera photo', picture(3024, 4032), picture(1536, 2048), '.jpg'],
+    ['a screenshot larger than that', picture(2532, 1170, 'png'), picture(2048, 946), '.jpg'],
+    ['a photo at most that size, as it is', picture(2048, 1365), picture(2048, 1365), '.jpeg'],
+    ['a small picture, as it is', picture(640, 480, 'png'), picture(640, 480, 'png'), '.jpeg'],
+  ])('keeps %s at most 2048 on the long side', async (_case, chosen, kept, extension) => {
+    fakeFiles.put(CACHED, chosen);
+
+    const photo = await pickWith('Choose from Library…');
+
+    expect(photo!.uri.endsWith(extension)).toBe(true);
+    expect(fakeFiles.read(photo!.uri)).toBe(kept);
   });
 
   it.each<[string, string, () => void]>([
     ['the sheet is cancelled', 'Cancel', () => {}],
     [
-      'the camera permission is refused',
-      'Take Photo…',
-      () =>
-        picker.requestCameraPermissionsAsync.mockResolvedValue({
-          granted: false,
-        } as ImagePicker.CameraPermissionResponse),
-    ],
-    [
       'the picker is cancelled',
       'Choose from Library…',
       () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
     ],
-    [
-      'the picker fails',
-      'Take Photo…',
-      () => picker.launchCameraAsync.mockRejectedValue(new Error('camera unavailable')),
-    ],
-    ['the picked file cannot be read', 'Choose from Library…', () => fakeFiles.remove(CACHED)],
-  ])('answers null and keeps nothing when %s', async (_case, choice, arrange) => {
+  ])('answers null, keeps nothing and says nothing when %s', async (_case, choice, arrange) => {
     arrange();
 
     await expect(pickWith(choice)).resolves.toBeNull();
-    expect(fakeFiles.all().filter((uri) => uri.includes('/images/'))).toEqual([]);
+    expect(keptFiles()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/./, { exact: false })).toBeNull();
   });
 
-  it('does not open the camera without its permission', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({
-      granted: false,
-    } as ImagePicker.CameraPermissionResponse);
+  it.each<[string, () => void]>([
+    ['the picked file is not a picture', () => fakeFiles.put(CACHED, 'not an image')],
+    ['the picked file is gone', () => fakeFiles.remove(CACHED)],
+    ['the copy stops half-way', () => fakeFiles.breakNextCopy()],
+    [
+      'the library picker cannot read it',
+      () =>
+        picker.launchImageLibraryAsync.mockRejectedValue(
+          new Error('Unsupported file type: text/plain'),
+        ),
+    ],
+  ])('refuses the photo, keeps nothing and says it when %s', async (_case, arrange) => {
+    arrange();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await pickWith('Take Photo…');
+    await expect(pickWith('Choose from Library…')).resolves.toBeNull();
 
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(keptFiles()).toEqual([]);
+    expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+  });
+
+  describe('the camera permission', () => {
+    it('opens the camera once it is granted', async () => {
+      await pickWith('Take Photo…');
+
+      expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(REFUSED)).toBeNull();
+    });
+
+    it('refused while the system can still ask: says so, and asks again the next time', async () => {
+      picker.requestCameraPermissionsAsync.mockResolvedValueOnce(cameraPermission(false, true));
+
+      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+      expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+
+      const photo = await pickWith('Take Photo…');
+      expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+      expect(photo?.uri).toContain('/images/');
+      expect(screen.queryByText(REFUSED)).toBeNull();
+    });
+
+    it('refused for good: says so and opens the system settings from the line', async () => {
+      picker.requestCameraPermissionsAsync.mockResolvedValue(cameraPermission(false, false));
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+
+      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+      expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+      expect(keptFiles()).toEqual([]);
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'asking for it fails',
+        () => picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('no activity')),
+      ],
+      [
+        'the camera fails',
+        () => picker.launchCameraAsync.mockRejectedValue(new Error('camera unavailable')),
+      ],
+    ])('when %s: answers null and says the camera cannot be opened', async (_case, arrange) => {
+      arrange();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+
+      expect(screen.getByText("The camera can't be opened")).toBeOnTheScreen();
+      expect(warn).toHaveBeenCalled();
+      expect(keptFiles()).toEqual([]);
+    });
   });
 });

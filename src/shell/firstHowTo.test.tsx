@@ -8,6 +8,10 @@ import { layOutLists } from '../test/layOutList';
 import { App } from './App';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
+jest.mock(
+  'expo-image-manipulator',
+  () => require('../test/fakeImageManipulator').expoImageManipulator,
+);
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -7,6 +7,8 @@ type Content = string | Uint8Array;
 
 const files = new Map<string, Content>();
 const directories = new Set<string>();
+// The next copy stops half-way, as one does when the disk fills up.
+let breakNextCopy = false;
 let documentRoot = 'file:///var/mobile/Containers/A/Documents';
 const CACHE = 'file:///var/mobile/Containers/A/Library/Caches';
 // Set to make every write throw, as a full disk does.
@@ -80,6 +82,11 @@ class FakeFile {
     if (content === undefined) throw new Error(`No file at ${this.uri}`);
     if (!directories.has(parentOf(destination.uri)))
       throw new Error(`No folder for ${destination.uri}`);
+    if (breakNextCopy) {
+      breakNextCopy = false;
+      files.set(destination.uri, content.slice(0, content.length / 2));
+      throw new Error('No space left on device');
+    }
     files.set(destination.uri, content);
   }
 
@@ -168,8 +175,8 @@ export const expoFileSystem = {
 };
 
 export const fakeFiles = {
-  /** Puts a file at `uri`, creating its folders. */
-  put(uri: string, content: Content = 'image bytes'): void {
+  /** Puts a file at `uri`, creating its folders; by default a photo the fake manipulator reads. */
+  put(uri: string, content: Content = 'jpeg 640x480'): void {
     new FakeDirectory(parentOf(uri)).create({ idempotent: true, intermediates: true });
     files.set(uri, content);
   },
@@ -182,6 +189,13 @@ export const fakeFiles = {
   /** Makes every later write throw `error`, or none with null. */
   failWrites(error: Error | null): void {
     writeFailure = error;
+  },
+  /** The content of the file at `uri` as text, or undefined. */
+  read(uri: string): string | undefined {
+    const content = files.get(uri);
+    return typeof content === 'string' || content === undefined
+      ? content
+      : new TextDecoder().decode(content);
   },
   remove(uri: string): void {
     files.delete(uri);
@@ -201,7 +215,11 @@ export const fakeFiles = {
     documentRoot = root;
   },
   documents: (): string => documentRoot,
+  breakNextCopy(): void {
+    breakNextCopy = true;
+  },
   reset(): void {
+    breakNextCopy = false;
     files.clear();
     directories.clear();
     writeFailure = null;

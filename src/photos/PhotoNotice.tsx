@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { photoChooser } from './photoChooser';
+
+const dismiss = () => photoChooser.tell(null);
+
+/** The line that says why a pick gave no photo; it goes by itself after a while. */
+export function PhotoNotice() {
+  const notice = useSyncExternalStore(photoChooser.subscribe, photoChooser.notice);
+  const insets = useSafeAreaInsets();
+  return (
+    <Snackbar
+      visible={notice !== null}
+      onDismiss={dismiss}
+      action={notice?.action}
+      // At the top: below, it would cover the step bar and the add button it is about.
+      wrapperStyle={[styles.top, { top: insets.top }]}
+    >
+      {notice?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { bottom: undefined },
+});
