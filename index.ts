@@ -1,5 +1,5 @@
 // Must come first: the gesture handler installs itself before any screen is built.
-import 'react-native-gesture-handler';
+import './src/shell/gestureSetup';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/shell/App';

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { measureFirstVisit } from '../bench/firstVisit.mjs';
+
 const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
 const { startServer } = require('./serve.js');
@@ -44,11 +46,10 @@ function buildIfStale() {
     statSync(path.join(root, 'package.json')).mtimeMs,
   );
   if (existsSync(index) && statSync(index).mtimeMs > sources) return;
-  console.log('Building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  console.log('Building the web app…');
+  execFileSync('node', [path.join(root, 'scripts', 'build-web.js'), '--out', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
 }
 
@@ -324,6 +325,7 @@ async function main() {
   });
   const browser = await chromium.launch(launchOptions);
   const rows = [];
+  let firstVisit;
   try {
     for (const n of sizes) {
       console.log(`Measuring ${n} how-tos…`);
@@ -339,6 +341,8 @@ async function main() {
         searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
       });
     }
+    console.log('Measuring a first visit…');
+    firstVisit = await measureFirstVisit({ root: dist, executablePath, browser, runs: RUNS });
   } finally {
     await browser.close();
     await server.close();
@@ -347,6 +351,9 @@ async function main() {
     Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])),
   );
   console.table(table);
+  const { scripts, homeScripts, ...firstVisitFigures } = firstVisit;
+  console.table(firstVisitFigures);
+  console.table(scripts);
   console.log(
     'Targets at 5,000 how-tos:',
     TARGETS,
@@ -362,6 +369,7 @@ async function main() {
         keystrokes: KEYSTROKES,
         targets: TARGETS,
         results: table,
+        firstVisit,
       },
       null,
       2,

@@ -5,12 +5,19 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { normalBaseUrl } = require('./baseUrl');
 
 const HOST = '127.0.0.1';
 // The browser keeps the app's data per address, so the same port is tried first each time.
 const PREFERRED_PORT = 19006;
+
+// Text compresses to a fraction on the wire; pictures and woff fonts are compressed already.
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+// Files named with a content hash change their name when they change, so browsers may keep them for good.
+const HASHED = /^\/(_expo\/static|assets)\//;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -75,8 +82,8 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
     }
     fs.readFile(file, (error, body) => {
       if (!error) {
-        // Bundles carry their hash in the name; everything else is checked on each load.
-        const cache = pathname.startsWith(`${base}/_expo/static/`)
+        // index.html, sw.js and the manifest are checked on each load.
+        const cache = HASHED.test(pathname.slice(base.length))
           ? 'public, max-age=31536000, immutable'
           : 'no-cache';
         send(
@@ -131,13 +138,32 @@ function pathOf(url) {
   }
 }
 
+// The last gzip of each body, so a bundle is compressed once rather than on every request.
+const gzipped = new Map();
+
+function gzip(body) {
+  const key = body.length;
+  const kept = gzipped.get(key);
+  if (kept && kept.body.equals(body)) return kept.gzip;
+  const gzip = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION });
+  gzipped.set(key, { body, gzip });
+  return gzip;
+}
+
 function send(response, request, status, type, body, cache) {
+  const compress =
+    COMPRESSIBLE.test(type) &&
+    body.length > 1024 &&
+    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  const sent = compress ? gzip(body) : body;
   response.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': body.length,
+    'Content-Length': sent.length,
     'Cache-Control': cache,
+    Vary: 'Accept-Encoding',
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  response.end(request.method === 'HEAD' ? undefined : body);
+  response.end(request.method === 'HEAD' ? undefined : sent);
 }
 
 async function main(args) {

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
+import { GestureRoot } from './GestureRoot';
 import { linking, startAtRoot } from './linking';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
@@ -22,7 +22,7 @@ const documentTitle = { formatter: () => 'How-to Notebook' };
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar backgroundColor="white" barStyle="dark-content" />
         <StoreProvider>
@@ -36,7 +36,7 @@ export function App() {
           </PaperProvider>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,130 @@
+// A first visit on a phone: Lighthouse's mobile performance run (simulated slow 4G, 4x slower CPU) on the
+// built folder as `npm run web` serves it, and the script a first start of Home loads.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import lighthouse from 'lighthouse';
+
+const require = createRequire(import.meta.url);
+const { LAUNCH_ARGS } = require('../scripts/find-chromium.js');
+const { startServer } = require('../scripts/serve.js');
+
+export const FIRST_VISIT_TARGETS = { performance: 90, homeScriptGzipKB: 250 };
+
+const kB = (bytes) => Math.round(bytes / 102.4) / 10;
+
+/** Starts Chromium with a DevTools port for Lighthouse, in a profile of its own. */
+async function launchForLighthouse(executablePath) {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'howto-lighthouse-'));
+  const browser = spawn(executablePath, [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    // As Playwright launches it for the rest of the bench.
+    '--no-sandbox',
+    `--user-data-dir=${profile}`,
+    ...LAUNCH_ARGS,
+    'about:blank',
+  ]);
+  const port = await new Promise((resolve, reject) => {
+    let output = '';
+    browser.stderr.on('data', (chunk) => {
+      output += chunk;
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+      if (found) resolve(Number(found[1]));
+    });
+    browser.once('exit', () =>
+      reject(new Error(`Chromium stopped before it listened:\n${output}`)),
+    );
+  });
+  return {
+    port,
+    close: async () => {
+      const exited = once(browser, 'exit');
+      browser.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}
+
+async function runLighthouse(url, executablePath) {
+  const chrome = await launchForLighthouse(executablePath);
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    });
+    const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    const scripts = (lhr.audits['network-requests']?.details?.items ?? [])
+      .filter((item) => item.resourceType === 'Script')
+      .map((item) => ({
+        file: path.basename(new URL(item.url).pathname),
+        KB: kB(item.resourceSize),
+        gzipKB: kB(item.transferSize),
+      }));
+    return {
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      firstContentfulPaintMs: ms('first-contentful-paint'),
+      largestContentfulPaintMs: ms('largest-contentful-paint'),
+      interactiveMs: ms('interactive'),
+      totalBlockingTimeMs: ms('total-blocking-time'),
+      scripts,
+      lighthouseVersion: lhr.lighthouseVersion,
+    };
+  } finally {
+    await chrome.close();
+  }
+}
+
+/** The script Home's first start loads, as sent (gzipped), and what opening the editor adds. */
+async function measureScripts(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const sent = new Map();
+  page.on('requestfinished', async (request) => {
+    if (request.resourceType() !== 'script') return;
+    const { responseBodySize } = await request.sizes();
+    sent.set(path.basename(new URL(request.url()).pathname), responseBodySize);
+  });
+  const total = () => [...sent.values()].reduce((sum, size) => sum + size, 0);
+  await page.goto(url);
+  await page.getByLabel('Confirm name').click();
+  await page.getByLabel('New how-to').waitFor();
+  const home = total();
+  const homeFiles = [...sent.keys()];
+  await page.getByLabel('New how-to').click();
+  await page.getByLabel('Title').waitFor();
+  const editor = total() - home;
+  await context.close();
+  return { homeScriptGzipKB: kB(home), homeScripts: homeFiles, editorScriptGzipKB: kB(editor) };
+}
+
+/**
+ * Measures a first visit of the built folder `root`, served as `npm run web` serves it. Lighthouse's
+ * figures come from the run with the median score of `runs`: its simulation scales the CPU time it
+ * observed, so a busy machine moves them.
+ * @param {{ root: string, executablePath: string, browser: import('@playwright/test').Browser, runs?: number }} options
+ */
+export async function measureFirstVisit({ root, executablePath, browser, runs = 3 }) {
+  const server = await startServer({ root });
+  try {
+    const lighthouseRuns = [];
+    for (let run = 0; run < runs; run++) {
+      lighthouseRuns.push(await runLighthouse(server.appUrl, executablePath));
+    }
+    lighthouseRuns.sort((a, b) => a.performance - b.performance);
+    const lighthouseRun = {
+      ...lighthouseRuns[Math.floor(runs / 2)],
+      performanceRuns: lighthouseRuns.map((r) => r.performance),
+    };
+    const scripts = await measureScripts(browser, server.appUrl);
+    return { ...lighthouseRun, ...scripts, targets: FIRST_VISIT_TARGETS };
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+import { DIST } from './hosting';
+
+const bundle = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
+  fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'),
+)?.[1];
+const editorChunk = fs
+  .readdirSync(path.join(DIST, '_expo/static/js/web'))
+  .find((file) => file.startsWith('NewSteps-'));
+
+const KEPT = 'public, max-age=31536000, immutable';
+
+test.describe('serving the built folder', () => {
+  for (const { what, address, status, type, encoding, cache } of [
+    {
+      what: 'the script bundle',
+      address: bundle,
+      status: 200,
+      type: /javascript/,
+      encoding: 'gzip',
+      cache: KEPT,
+    },
+    {
+      what: "the editor's own script",
+      address: `_expo/static/js/web/${editorChunk}`,
+      status: 200,
+      type: /javascript/,
+      encoding: 'gzip',
+      cache: KEPT,
+    },
+    {
+      what: 'a font',
+      address:
+        'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/' +
+        fs.readdirSync(
+          path.join(
+            DIST,
+            'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+          ),
+        )[0],
+      status: 200,
+      type: /font\/ttf/,
+      encoding: 'gzip',
+      cache: KEPT,
+    },
+    {
+      what: 'the service worker',
+      address: 'sw.js',
+      status: 200,
+      type: /javascript/,
+      encoding: 'gzip',
+      cache: 'no-cache',
+    },
+    {
+      what: 'the page',
+      address: './',
+      status: 200,
+      type: /html/,
+      encoding: 'gzip',
+      cache: 'no-cache',
+    },
+    {
+      what: "a screen's address",
+      address: 'details/abc',
+      status: 200,
+      type: /html/,
+      encoding: 'gzip',
+      cache: 'no-cache',
+    },
+    {
+      what: 'an icon',
+      address: 'icons/icon-512.png',
+      status: 200,
+      type: /image\/png/,
+      encoding: undefined,
+      cache: 'no-cache',
+    },
+    {
+      what: 'a missing file',
+      address: 'nothing-here.js',
+      status: 404,
+      type: /text\/plain/,
+      encoding: undefined,
+      cache: 'no-store',
+    },
+  ]) {
+    test(`${what}: ${status}, ${encoding ?? 'as it is'}, cached as "${cache}"`, async ({
+      request,
+    }) => {
+      expect(address, 'found in the build').toBeTruthy();
+      const response = await request.get(address!, { headers: { 'Accept-Encoding': 'gzip' } });
+      const headers = response.headers();
+      expect({
+        status: response.status(),
+        type: headers['content-type'],
+        encoding: headers['content-encoding'],
+        cache: headers['cache-control'],
+      }).toEqual({ status, type: expect.stringMatching(type), encoding, cache });
+    });
+  }
+});

@@ -1,0 +1,18 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The controls kit loads a set of 7,000 glyphs for its default icons (50 KB gzipped in the browser's
+// first load); every icon it shows here is one of ours, so the browser build leaves that set out.
+// (Expo also answers the older package's name with it.)
+const UNUSED_ON_THE_WEB = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && UNUSED_ON_THE_WEB.has(moduleName)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;

@@ -1,0 +1,43 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A screen whose code loads the first time it is shown; a blank page stands in until then. A load
+ * that fails (offline before the app was kept) is tried again the next time the screen opens.
+ */
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const start = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  return function LazyScreen(props: Props) {
+    // Held as a one-entry record: a component given to useState directly would be called as an updater.
+    const [screen, setScreen] = useState(() => (loaded ? { Screen: loaded } : null));
+    useEffect(() => {
+      if (screen) return undefined;
+      let mounted = true;
+      start().then(
+        (Screen) => mounted && setScreen({ Screen }),
+        (error: unknown) => console.warn('A screen could not be loaded:', String(error)),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screen]);
+    if (!screen) return <View style={styles.blank} />;
+    return <screen.Screen {...props} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: 'white' },
+});

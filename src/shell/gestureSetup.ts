@@ -1,0 +1,2 @@
+// On a phone the gesture handler installs itself before any screen is built.
+import 'react-native-gesture-handler';

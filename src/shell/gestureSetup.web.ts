@@ -1,0 +1,2 @@
+// The browser's gesture handler needs no setup: it loads with the screens that use it.
+export {};
