@@ -10,7 +10,6 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 
 const require = createRequire(import.meta.url);
-const { LAUNCH_ARGS } = require('../scripts/find-chromium.js');
 const { startServer } = require('../scripts/serve.js');
 
 export const FIRST_VISIT_TARGETS = { performance: 90, homeScriptGzipKB: 250 };
@@ -18,17 +17,21 @@ export const FIRST_VISIT_TARGETS = { performance: 90, homeScriptGzipKB: 250 };
 const kB = (bytes) => Math.round(bytes / 102.4) / 10;
 
 /** Starts Chromium with a DevTools port for Lighthouse, in a profile of its own. */
-async function launchForLighthouse(executablePath) {
+async function launchForLighthouse({ executablePath, args = [], env = process.env }) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'howto-lighthouse-'));
-  const browser = spawn(executablePath, [
-    '--headless=new',
-    '--remote-debugging-port=0',
-    // As Playwright launches it for the rest of the bench.
-    '--no-sandbox',
-    `--user-data-dir=${profile}`,
-    ...LAUNCH_ARGS,
-    'about:blank',
-  ]);
+  const browser = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      // As Playwright launches it for the rest of the bench.
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      ...args,
+      'about:blank',
+    ],
+    { env },
+  );
   const port = await new Promise((resolve, reject) => {
     let output = '';
     browser.stderr.on('data', (chunk) => {
@@ -51,8 +54,8 @@ async function launchForLighthouse(executablePath) {
   };
 }
 
-async function runLighthouse(url, executablePath) {
-  const chrome = await launchForLighthouse(executablePath);
+async function runLighthouse(url, launchOptions) {
+  const chrome = await launchForLighthouse(launchOptions);
   try {
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
@@ -108,14 +111,14 @@ async function measureScripts(browser, url) {
  * Measures a first visit of the built folder `root`, served as `npm run web` serves it. Lighthouse's
  * figures come from the run with the median score of `runs`: its simulation scales the CPU time it
  * observed, so a busy machine moves them.
- * @param {{ root: string, executablePath: string, browser: import('@playwright/test').Browser, runs?: number }} options
+ * @param {{ root: string, launchOptions: { executablePath: string, args?: string[], env?: object }, browser: import('@playwright/test').Browser, runs?: number }} options
  */
-export async function measureFirstVisit({ root, executablePath, browser, runs = 3 }) {
+export async function measureFirstVisit({ root, launchOptions, browser, runs = 3 }) {
   const server = await startServer({ root });
   try {
     const lighthouseRuns = [];
     for (let run = 0; run < runs; run++) {
-      lighthouseRuns.push(await runLighthouse(server.appUrl, executablePath));
+      lighthouseRuns.push(await runLighthouse(server.appUrl, launchOptions));
     }
     lighthouseRuns.sort((a, b) => a.performance - b.performance);
     const lighthouseRun = {

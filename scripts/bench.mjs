@@ -342,7 +342,7 @@ async function main() {
       });
     }
     console.log('Measuring a first visit…');
-    firstVisit = await measureFirstVisit({ root: dist, executablePath, browser, runs: RUNS });
+    firstVisit = await measureFirstVisit({ root: dist, launchOptions, browser, runs: RUNS });
   } finally {
     await browser.close();
     await server.close();

@@ -21,7 +21,8 @@ export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
 function useRestoredOrLate(draft: DraftContainer): boolean {
   const [waitOver, setWaitOver] = useState(false);
   useEffect(() => {
-    if (draft.isRestored) return undefined;
+    // No early return when already restored: a restore that settled between the render and this
+    // effect changed no state, so nothing else would build the editor again.
     let waiting = true;
     whenRestored(draft).then(() => {
       if (waiting) setWaitOver(true);
