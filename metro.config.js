@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +15,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && UNUSED_ON_THE_WEB.has(moduleName)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
+
+// The bench alone swaps the home list for another implementation (BENCH_HOWTO_LIST=<file>).
+const candidate = process.env.BENCH_HOWTO_LIST;
+if (candidate) {
+  const home = path.join(__dirname, 'src', 'screens', 'home');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === './HowToList' && path.dirname(context.originModulePath) === home
+      ? { type: 'sourceFile', filePath: path.resolve(candidate) }
+      : resolve(context, moduleName, platform);
+}
 
 module.exports = config;

@@ -12,6 +12,7 @@ import { measureFirstVisit } from '../bench/firstVisit.mjs';
 const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
 const { startServer } = require('./serve.js');
+const lists = await import('../bench/lists.mjs');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const dist = path.join(root, 'bench', 'dist');
@@ -183,21 +184,23 @@ const QUERY = 'the bike c';
 async function typeQuery(page, input) {
   // Type, then take the text back out a key at a time: both directions filter the list.
   await page.evaluate(() => (window.__bench.samples = []));
-  for (const key of [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')]) {
+  const keys = [...QUERY.split(''), ...Array(QUERY.length).fill('Backspace')];
+  while (keys.length < KEYSTROKES) keys.push(QUERY[keys.length % QUERY.length]);
+  const kinds = [];
+  let text = '';
+  for (const key of keys) {
+    kinds.push(lists.keystrokeKind(text, key));
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
     const before = await page.evaluate(() => window.__bench.samples.length);
     await input.press(key);
     await page.waitForFunction((n) => window.__bench.samples.length > n, before);
   }
-  while ((await page.evaluate(() => window.__bench.samples.length)) < KEYSTROKES) {
-    const before = await page.evaluate(() => window.__bench.samples.length);
-    await input.press(QUERY[before % QUERY.length]);
-    await page.waitForFunction((n) => n < window.__bench.samples.length, before);
-  }
-  return page.evaluate(() => window.__bench.samples);
+  const samples = await page.evaluate(() => window.__bench.samples);
+  return { samples, kinds };
 }
 
-async function measureApp(browser, origin, howTos) {
-  const newest = howTos[howTos.length - 1].title;
+async function measureApp(browser, origin, howTos, runs = RUNS) {
+  const newest = howTos[howTos.length - 1];
   const entries = {
     skipWelcome: 'true',
     howtos: envelope({ data: howTos }),
@@ -207,18 +210,21 @@ async function measureApp(browser, origin, howTos) {
     coldStartMs: [],
     searchP50Ms: [],
     searchP95Ms: [],
+    ...Object.fromEntries(lists.WORST_KEYS.map((kind) => [`${kind}Ms`, []])),
+    flingDownBlankMs: [],
+    flingUpBlankMs: [],
     saveMs: [],
     bytesPerSearchKey: [],
     bytesPerTitleKey: [],
     heapMB: [],
   };
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await seed(page, origin, entries);
     await page.addInitScript(instrument);
     await page.goto(origin);
-    const card = page.getByRole('button', { name: newest, exact: true }).first();
+    const card = page.locator(`[role="button"][aria-label^="${newest.title}, "]`).first();
     await card.waitFor();
     const search = page.getByLabel('Search how-tos');
     await search.waitFor();
@@ -233,13 +239,20 @@ async function measureApp(browser, origin, howTos) {
     const heap = await cdp.send('Runtime.getHeapUsage');
     result.heapMB.push(heap.usedSize / 2 ** 20);
 
+    const fling = await lists.flingBlankMs(page, newest.title);
+    result.flingDownBlankMs.push(fling.flingDownBlankMs);
+    result.flingUpBlankMs.push(fling.flingUpBlankMs);
+
     await search.click();
     const writtenBefore = await page.evaluate(() => window.__bench.written);
-    const samples = await typeQuery(page, search);
+    const { samples, kinds } = await typeQuery(page, search);
     await page.waitForTimeout(300);
     const searchWritten = (await page.evaluate(() => window.__bench.written)) - writtenBefore;
     result.searchP50Ms.push(percentile(samples, 50));
     result.searchP95Ms.push(percentile(samples, 95));
+    for (const kind of lists.WORST_KEYS) {
+      result[`${kind}Ms`].push(Math.max(...samples.filter((_, i) => kinds[i] === kind)));
+    }
     result.bytesPerSearchKey.push(searchWritten / samples.length);
     await search.fill('');
     await search.blur();
@@ -264,7 +277,7 @@ async function measureApp(browser, origin, howTos) {
           );
           const t0 = performance.now();
           const seen = () =>
-            [...document.querySelectorAll(`[aria-label="${savedTitle}"]`)].some(
+            [...document.querySelectorAll(`[aria-label^="${savedTitle}, "]`)].some(
               (el) => el.offsetParent,
             );
           const poll = () =>
@@ -292,10 +305,10 @@ document.getElementById('q').addEventListener('input', (e) => {
 });
 </script>`;
 
-async function measureBaseline(browser, origin, howTos) {
+async function measureBaseline(browser, origin, howTos, runs = RUNS) {
   const p50 = [];
   const p95 = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(instrument);
@@ -305,7 +318,7 @@ async function measureBaseline(browser, origin, howTos) {
     await page.evaluate(instrument);
     const input = page.locator('#q');
     await input.click();
-    const samples = await typeQuery(page, input);
+    const { samples } = await typeQuery(page, input);
     p50.push(percentile(samples, 50));
     p95.push(percentile(samples, 95));
     await context.close();
@@ -327,6 +340,33 @@ async function main() {
   const rows = [];
   let firstVisit;
   try {
+    if (process.env.BENCH_CANDIDATES) {
+      const measure = async (origin, howTos) => {
+        const app = await measureApp(browser, origin, howTos, 1);
+        const baseline = await measureBaseline(browser, server.url, howTos, 1);
+        return { ...app, ...baseline, searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms };
+      };
+      const table = await lists.compareCandidates({
+        sizes,
+        runs: RUNS,
+        makeHowTos,
+        measure,
+        startServer,
+      });
+      console.table(
+        table.map((r) =>
+          Object.fromEntries(
+            Object.entries(r).map(([k, v]) => [k, typeof v === 'number' ? round(v) : v]),
+          ),
+        ),
+      );
+      writeFileSync(
+        path.join(root, 'bench', 'candidates.json'),
+        JSON.stringify({ date: new Date().toISOString(), runs: RUNS, results: table }, null, 2) +
+          '\n',
+      );
+      return;
+    }
     for (const n of sizes) {
       console.log(`Measuring ${n} how-tos…`);
       const howTos = makeHowTos(n);
