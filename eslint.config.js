@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'playwright-report/*',
       'bench/*.json',
       'bench/dist/*',
+      'bench/dist-*/*',
     ],
   },
 ]);

@@ -8,9 +8,9 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /** The list implementations compared: the app's own, and the others built in its place. */
 export const CANDIDATES = [
-  { name: 'FlatList', file: null },
+  { name: 'FlatList', file: 'bench/lists/FlatHowToList.tsx' },
   { name: 'FlashList 2.0.2', file: 'bench/lists/FlashHowToList.tsx' },
-  { name: 'Legend List 3.7.2', file: 'bench/lists/LegendHowToList.tsx' },
+  { name: 'Legend List 3.7.2', file: null },
 ];
 
 /** Builds the web app with `file` standing in for the home list; gives the export's folder. */
@@ -33,6 +33,24 @@ export function keystrokeKind(before, key) {
   if (key === 'Backspace') return before.length === 1 ? 'emptying' : 'other';
   if (before === '') return 'firstLetter';
   return key === ' ' ? 'space' : 'other';
+}
+
+/**
+ * Runs in the page before the app: on the first frame that shows a card, counts the cards then in
+ * view (`window.__firstFrameCards`), a screenful when none comes in later.
+ */
+export function watchFirstFrame() {
+  const look = () => {
+    const height = window.innerHeight;
+    const cards = [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => {
+      const rect = el.getBoundingClientRect();
+      const card = /, \w{3} \d{1,2} \d{4} \d\d:\d\d$/.test(el.getAttribute('aria-label'));
+      return card && rect.top < height && rect.bottom > 0;
+    });
+    if (cards.length > 0) window.__firstFrameCards = cards.length;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /**

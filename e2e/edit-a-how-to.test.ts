@@ -16,7 +16,7 @@ const bread: HowTo = {
 const unfinished = envelope({ id: null, title: 'Plant tomatoes', steps: [] });
 
 // The cards on Home, top to bottom.
-const cards = (app: App) => app.byRole('button', { name: /^(Fix a bike.*|Bake bread)$/ });
+const cards = (app: App) => app.byRole('button', { name: /^(Fix a bike|Bake bread).*, \w{3} \d/ });
 
 async function storedHowTos(app: App): Promise<HowTo[]> {
   return (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data ?? [];

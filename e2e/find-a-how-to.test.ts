@@ -1,4 +1,4 @@
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, cardName, envelope, expect, test } from './fixtures';
 import { pngFile } from './pngFile';
 
 const photo = {
@@ -35,12 +35,14 @@ const titles = [tea, tyre, bike, egg].map((howTo) => howTo.title);
 
 const EMPTY = "Do it once and I'll help you remember";
 
-/** The titles of the cards on Home, top to bottom. */
+/** The titles of the cards on Home, top to bottom (a card's name is its title and date line). */
 async function cardTitles(app: App): Promise<string[]> {
   const labels = await app
     .byRole('button')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => titles.includes(label));
+  return labels
+    .map((label) => label.slice(0, label.lastIndexOf(', ')))
+    .filter((title) => titles.includes(title));
 }
 
 const searchField = (app: App) => app.byLabel('Search how-tos');
@@ -56,11 +58,14 @@ test.describe('finding a how-to', () => {
     await expect(app.byText('Hey Friend,', { exact: true })).toBeVisible();
   });
 
-  test('lists the how-tos newest first, each card one button named by its title', async ({
+  test('lists the how-tos newest first, each card one button named by its title and date line', async ({
     app,
   }) => {
     await expect.poll(() => cardTitles(app)).toEqual(titles);
     await expect(app.byText('Mar 7 2021 08:00', { exact: true })).toBeVisible();
+    await expect(
+      app.byRole('button', { name: 'Fix a bike, Mar 5 2021 14:07', exact: true }),
+    ).toBeVisible();
     // Only a first step's photo shows on a card.
     const photosIn = (howTo: { title: string }) =>
       app.byRole('button', { name: howTo.title, exact: true }).locator(`img[src="${photo.uri}"]`);
@@ -70,7 +75,7 @@ test.describe('finding a how-to', () => {
     await app.checkA11y();
   });
 
-  test('filters at each keystroke, shows the empty text on no match, and lists all again when emptied', async ({
+  test('filters at each keystroke, says so when nothing matches, and lists all again when emptied', async ({
     app,
   }) => {
     const field = searchField(app);
@@ -88,14 +93,39 @@ test.describe('finding a how-to', () => {
       await expect(field).toHaveValue(typed);
       await expect.poll(() => cardTitles(app)).toEqual(expected.map((howTo) => howTo.title));
     }
-    await expect(app.byText(EMPTY, { exact: true })).toBeVisible();
+    await expect(app.byText('No how-to has “bike tx” in its title', { exact: true })).toBeVisible();
+    await expect(app.page.getByText(EMPTY)).toHaveCount(0);
     await field.blur();
     await app.screenshot('home-no-match');
     await app.checkA11y();
 
-    await field.fill('');
+    // The list's own offer, below the field's clear button.
+    await app.byRole('button', { name: 'Clear search' }).last().click();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
     await expect.poll(() => cardTitles(app)).toEqual(titles);
-    await expect(app.page.getByText(EMPTY)).toHaveCount(0);
+  });
+
+  test('Escape empties the search field, whose clear button is in the Tab order only while it holds text', async ({
+    app,
+  }) => {
+    const field = searchField(app);
+    const clear = app.page.getByRole('button', { name: 'Clear search' });
+    await field.focus();
+    await expect(clear).toHaveCount(0);
+
+    await field.pressSequentially('egg');
+    await expect.poll(() => cardTitles(app)).toEqual([egg.title]);
+    await app.page.keyboard.press('Tab');
+    await expect(clear).toBeFocused();
+    await app.page.keyboard.press('Shift+Tab');
+    await expect(field).toBeFocused();
+    await app.page.keyboard.press('Escape');
+    await expect(field).toHaveValue('');
+    await expect(clear).toHaveCount(0);
+    await expect.poll(() => cardTitles(app)).toEqual(titles);
+    await app.page.keyboard.press('Tab');
+    await expect(app.byRole('button', { name: cardName(tea.title) })).toBeFocused();
   });
 
   test('keeps the search text across a reload', async ({ app }) => {

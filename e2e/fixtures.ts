@@ -50,6 +50,13 @@ export type App = {
   consoleWarnings: string[];
 };
 
+/** The accessible name of a how-to's card on Home: its title, then its date line. */
+export function cardName(title: string): RegExp {
+  return new RegExp(
+    `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, \\w{3} \\d{1,2} \\d{4} \\d{2}:\\d{2}$`,
+  );
+}
+
 /** The text a persisted store keeps under its key. */
 export function envelope(state: unknown): string {
   return JSON.stringify({ version: 1, state });

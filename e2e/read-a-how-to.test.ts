@@ -1,6 +1,6 @@
 import { HARNESS_PAGE } from './browserStorage';
 import { orangePng } from './editor';
-import { type App, envelope, expect, stored, test } from './fixtures';
+import { type App, cardName, envelope, expect, stored, test } from './fixtures';
 import { pngFile } from './pngFile';
 
 const PHOTO_DATABASE = { name: 'howto-notebook-photos', store: 'photos' };
@@ -81,7 +81,7 @@ const near = (shown: number[], expected: Colour) =>
   shown.every((channel, i) => Math.abs(channel - (expected[i] ?? 0)) <= 8);
 
 async function openFromHome(app: App, title: string) {
-  await app.byRole('button', { name: title, exact: true }).click();
+  await app.byRole('button', { name: cardName(title) }).click();
   await expect(app.byRole('heading', { name: title })).toBeVisible();
 }
 
@@ -243,7 +243,7 @@ test.describe('deleting a how-to', () => {
 
     // With the dialog down, back leaves the screen again.
     await app.page.goBack();
-    await expect(app.byRole('button', { name: bike.title, exact: true })).toBeVisible();
+    await expect(app.byRole('button', { name: cardName(bike.title) })).toBeVisible();
   });
 
   test('the dialog passes the accessibility scan', async ({ app }) => {
@@ -262,14 +262,14 @@ test.describe('deleting a how-to', () => {
     await app.byLabel('Delete how-to').click();
     await app.byRole('button', { name: 'YES', exact: true }).click();
 
-    await expect(app.byRole('button', { name: egg.title, exact: true })).toBeVisible();
-    await expect(app.page.getByRole('button', { name: bike.title, exact: true })).toHaveCount(0);
+    await expect(app.byRole('button', { name: cardName(egg.title) })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: cardName(bike.title) })).toHaveCount(0);
     await expect(dialog(app)).toHaveCount(0);
     await expect.poll(() => storedIds(app)).toEqual(['egg']);
 
     await app.reload();
-    await expect(app.byRole('button', { name: egg.title, exact: true })).toBeVisible();
-    await expect(app.page.getByRole('button', { name: bike.title, exact: true })).toHaveCount(0);
+    await expect(app.byRole('button', { name: cardName(egg.title) })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: cardName(bike.title) })).toHaveCount(0);
   });
 });
 

@@ -211,6 +211,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     searchP50Ms: [],
     searchP95Ms: [],
     ...Object.fromEntries(lists.WORST_KEYS.map((kind) => [`${kind}Ms`, []])),
+    firstFrameCards: [],
     flingDownBlankMs: [],
     flingUpBlankMs: [],
     saveMs: [],
@@ -223,6 +224,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     const page = await context.newPage();
     await seed(page, origin, entries);
     await page.addInitScript(instrument);
+    await page.addInitScript(lists.watchFirstFrame);
     await page.goto(origin);
     const card = page.locator(`[role="button"][aria-label^="${newest.title}, "]`).first();
     await card.waitFor();
@@ -238,6 +240,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     result.heapMB.push(heap.usedSize / 2 ** 20);
+    result.firstFrameCards.push(await page.evaluate(() => window.__firstFrameCards));
 
     const fling = await lists.flingBlankMs(page, newest.title);
     result.flingDownBlankMs.push(fling.flingDownBlankMs);

@@ -5,10 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import type { HowTo } from '../../src/models/HowTo';
 import { EmptyList } from '../../src/screens/home/EmptyList';
 import { HowToCard } from '../../src/screens/home/HowToCard';
+import { NoMatch } from '../../src/screens/home/NoMatch';
 
 type Props = {
   data: HowTo[];
+  query: string;
   navigateToDetails: (id: string) => void;
+  clearSearch: () => void;
 };
 
 export class HowToList extends PureComponent<Props> {
@@ -30,6 +33,13 @@ export class HowToList extends PureComponent<Props> {
 
   _renderFooter = () => <View style={styles.footer} />;
 
+  _renderEmpty = () =>
+    this.props.query ? (
+      <NoMatch query={this.props.query} clearSearch={this.props.clearSearch} />
+    ) : (
+      <EmptyList />
+    );
+
   render() {
     return (
       <FlashList
@@ -40,7 +50,7 @@ export class HowToList extends PureComponent<Props> {
         keyExtractor={this._keyExtractor}
         ItemSeparatorComponent={this._renderItemSeparator}
         ListFooterComponent={this._renderFooter}
-        ListEmptyComponent={EmptyList}
+        ListEmptyComponent={this._renderEmpty()}
         keyboardShouldPersistTaps="handled"
       />
     );

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+// Room under a centred text for the add button floating over the list's bottom.
+export const FAB_CLEARANCE = 96;
+
 export function EmptyList() {
   return (
     <View style={styles.container}>
@@ -9,6 +12,12 @@ export function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 48,
+    paddingBottom: FAB_CLEARANCE,
+  },
   text: { fontWeight: 'bold', fontSize: 27, color: 'gray', textAlign: 'center' },
 });

@@ -51,11 +51,12 @@ async function openHome(howTos: HowTo[] = [bike, tea, tyre], query = '') {
   return { navigation, storage };
 }
 
+// A card is named by its title and its date line.
 const cardTitles = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => ['Fix a bike', 'Brew tea', 'Patch a BIKE tyre'].includes(label));
+    .map((button) => String(button.props.accessibilityLabel).split(', ')[0]!)
+    .filter((title) => ['Fix a bike', 'Brew tea', 'Patch a BIKE tyre'].includes(title));
 
 const search = () => screen.getByLabelText('Search how-tos');
 
@@ -73,15 +74,56 @@ describe('Home', () => {
     await fireEvent.changeText(search(), 'bike t');
     expect(cardTitles()).toEqual(['Patch a BIKE tyre']);
 
+    await fireEvent.changeText(search(), '');
+    expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']);
+  });
+
+  it('says when nothing matches, in words of its own with the search text, and clears on request', async () => {
+    await openHome();
+
     await fireEvent.changeText(search(), 'kite');
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByText("Do it once and I'll help you remember")).toBeOnTheScreen();
+    expect(screen.getByText('No how-to has “kite” in its title')).toBeOnTheScreen();
+    expect(screen.queryByText("Do it once and I'll help you remember")).toBeNull();
 
-    await fireEvent.changeText(search(), '');
-    // After the empty list the cards beyond the first two come in the next batch.
-    await waitFor(() =>
-      expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']),
-    );
+    // The list's own button, not the field's.
+    const buttons = screen.getAllByRole('button', { name: 'Clear search' });
+    await fireEvent.press(buttons[buttons.length - 1]!);
+    expect(search().props.value).toBe('');
+    expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']);
+  });
+
+  it.each([
+    {
+      way: 'the clear button',
+      clear: () => fireEvent.press(screen.getByLabelText('Clear search')),
+    },
+    {
+      way: 'the Escape key',
+      clear: () => fireEvent(search(), 'keyPress', { nativeEvent: { key: 'Escape' } }),
+    },
+  ])(
+    'empties the search field with $way, which is there only while it holds text',
+    async ({ clear }) => {
+      await openHome();
+      expect(screen.queryByLabelText('Clear search')).toBeNull();
+
+      await fireEvent.changeText(search(), 'tea');
+      expect(screen.getByLabelText('Clear search')).toBeOnTheScreen();
+      await clear();
+
+      expect(search().props.value).toBe('');
+      expect(screen.queryByLabelText('Clear search')).toBeNull();
+      expect(cardTitles()).toEqual(['Brew tea', 'Patch a BIKE tyre', 'Fix a bike']);
+    },
+  );
+
+  it('names each card by its title and its date line', async () => {
+    await openHome();
+
+    expect(
+      screen.getByRole('button', { name: `Fix a bike, ${dateLine(bike.date)}` }),
+    ).toBeOnTheScreen();
   });
 
   it('re-renders no card whose how-to is still listed when the search text changes', async () => {
@@ -129,7 +171,7 @@ describe('Home', () => {
 
     const photosIn = (title: string) =>
       screen
-        .getByRole('button', { name: title })
+        .getByRole('button', { name: new RegExp(`^${title}, `) })
         .queryAll((node) => node.type === 'Image' && node.props.source?.uri === photo.uri);
     expect(photosIn('Brew tea')).toHaveLength(1);
     expect(photosIn('Patch a BIKE tyre')).toHaveLength(0);
@@ -139,7 +181,7 @@ describe('Home', () => {
   it.each([
     {
       control: 'a card',
-      press: () => screen.getByRole('button', { name: 'Brew tea' }),
+      press: () => screen.getByRole('button', { name: /^Brew tea, / }),
       to: ['Details', { id: 'tea' }],
     },
     { control: 'the avatar', press: () => screen.getByLabelText('Change name'), to: ['Welcome'] },

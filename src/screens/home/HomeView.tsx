@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { IconButton, Searchbar, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fab } from '../../components/Fab';
@@ -11,6 +11,7 @@ import type { UiContainer } from '../../stores/UiContainer';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
+import { SearchField, type SearchFieldHandle } from './SearchField';
 
 type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
@@ -22,9 +23,7 @@ type IconProps = { size: number; color: string };
 
 const avatar = require('../../images/orange.png');
 
-const searchIcon = ({ size, color }: IconProps) => <Icon name="search" size={size} color={color} />;
 const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
-const clearIcon = ({ size, color }: IconProps) => <Icon name="close" size={size} color={color} />;
 
 export function HomeView({ navigation, ui, howTos }: Props) {
   const [searchFocused, setSearchFocused] = useState(false);
@@ -36,6 +35,8 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     (id: string) => navigation.navigate('Details', { id }),
     [navigation],
   );
+  const searchField = useRef<SearchFieldHandle>(null);
+  const clearSearch = useCallback(() => searchField.current?.clear(), []);
 
   const userName = ui.state.userName;
   const part = partOfDay();
@@ -47,7 +48,12 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           <Text style={styles.greetingLine}>{`Hey ${userName},`}</Text>
           <Text style={styles.greetingLine}>{`Good ${part}`}</Text>
         </View>
-        <IconButton icon={notebookIcon} onPress={openNotebook} accessibilityLabel="Notebook" />
+        <IconButton
+          icon={notebookIcon}
+          onPress={openNotebook}
+          accessibilityLabel="Notebook"
+          style={styles.headerIcon}
+        />
         <TouchableOpacity
           onPress={changeName}
           accessibilityRole="button"
@@ -65,19 +71,21 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
         {searchFocused ? null : header}
-        <Searchbar
-          style={styles.search}
-          value={howTos.state.query}
-          onChangeText={howTos.filterData}
-          onFocus={onSearchFocus}
-          onBlur={onSearchBlur}
-          placeholder="How to..."
-          accessibilityLabel="Search how-tos"
-          icon={searchIcon}
-          clearIcon={clearIcon}
-          clearAccessibilityLabel="Clear search"
+        <View style={styles.search}>
+          <SearchField
+            ref={searchField}
+            value={howTos.state.query}
+            onChangeText={howTos.filterData}
+            onFocus={onSearchFocus}
+            onBlur={onSearchBlur}
+          />
+        </View>
+        <HowToList
+          data={howTos.data}
+          query={howTos.state.query}
+          navigateToDetails={navigateToDetails}
+          clearSearch={clearSearch}
         />
-        <HowToList data={howTos.data} navigateToDetails={navigateToDetails} />
       </View>
       <Fab icon="plus" onPress={editor.openNew} accessibilityLabel="New how-to" />
       {editor.dialog}
@@ -97,6 +105,8 @@ const styles = StyleSheet.create({
   },
   greeting: { flex: 1, marginRight: 16 },
   greetingLine: { fontWeight: 'bold', fontSize: 20 },
+  // A 44 by 44 target around the 24 point glyph.
+  headerIcon: { width: 44, height: 44 },
   avatar: { width: 64, height: 64 },
   search: { marginHorizontal: 16, marginTop: 16, marginBottom: 12 },
 });

@@ -20,20 +20,25 @@ export const CARD_HEIGHT = 80;
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
 export const HowToCard = memo(function HowToCard({ id, title, date, onPress, head }: Props) {
   const photo = head?.photo;
+  const when = dateLine(date);
   return (
     <TouchableOpacity
       style={styles.card}
       onPress={() => onPress(id)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The name holds all the card shows, so a screen reader hears the date too.
+      accessibilityLabel={`${title}, ${when}`}
     >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
-        <Caption style={styles.date}>{dateLine(date)}</Caption>
+        <Caption style={styles.date}>{when}</Caption>
       </View>
-      {photo ? <PhotoImage photo={photo} width={60} height={60} radius={8} placeholder /> : null}
+      {photo ? (
+        // Keyed by the photo: a recycled card never shows the last how-to's photo while it loads.
+        <PhotoImage key={photo.uri} photo={photo} width={60} height={60} radius={8} placeholder />
+      ) : null}
     </TouchableOpacity>
   );
 });

@@ -1,19 +1,27 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { PureComponent } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
 import { CARD_HEIGHT, HowToCard } from './HowToCard';
+import { NoMatch } from './NoMatch';
 
 type Props = {
   data: HowTo[];
+  query: string;
   navigateToDetails: (id: string) => void;
+  clearSearch: () => void;
 };
 
 const SEPARATOR_HEIGHT = 4;
 
+// Keeps the card at the top in place when the collection changes under it (a save in another
+// window, a restore), and while a search narrows the list.
+const KEEP_TOP_CARD = { data: true, size: true } as const;
+
 export class HowToList extends PureComponent<Props> {
-  _renderItem: ListRenderItem<HowTo> = ({ item }) => (
+  _renderItem = ({ item }: LegendListRenderItemProps<HowTo>) => (
     <HowToCard
       id={item.id}
       title={item.title}
@@ -33,18 +41,19 @@ export class HowToList extends PureComponent<Props> {
 
   _renderFooter = () => <View style={styles.footer} />;
 
-  _renderEmpty = () => <EmptyList />;
+  _renderEmpty = () =>
+    this.props.query ? (
+      <NoMatch query={this.props.query} clearSearch={this.props.clearSearch} />
+    ) : (
+      <EmptyList />
+    );
 
-  // Fixed-height rows: the list never has to measure a card to know where it stands.
-  _getItemLayout = (_data: ArrayLike<HowTo> | null | undefined, index: number) => ({
-    length: CARD_HEIGHT,
-    offset: (CARD_HEIGHT + SEPARATOR_HEIGHT) * index,
-    index,
-  });
+  // Fixed-height rows, the gap below each drawn in its slot: nothing has to be measured to scroll.
+  _getFixedItemSize = () => CARD_HEIGHT + SEPARATOR_HEIGHT;
 
   render() {
     return (
-      <FlatList
+      <LegendList
         style={styles.list}
         contentContainerStyle={styles.content}
         data={this.props.data}
@@ -52,12 +61,13 @@ export class HowToList extends PureComponent<Props> {
         keyExtractor={this._keyExtractor}
         ItemSeparatorComponent={this._renderItemSeparator}
         ListFooterComponent={this._renderFooter}
-        ListEmptyComponent={this._renderEmpty}
-        getItemLayout={this._getItemLayout}
-        initialNumToRender={2}
-        // One screen of cards either side rather than ten: a keystroke that changes the matches
-        // then mounts a few screenfuls of cards at most, the slowest keystrokes being those mounts.
-        windowSize={3}
+        ListEmptyComponent={this._renderEmpty()}
+        getFixedItemSize={this._getFixedItemSize}
+        estimatedItemSize={CARD_HEIGHT + SEPARATOR_HEIGHT}
+        // Cells are kept and handed the next how-to scrolled in, rather than made anew: a fling
+        // or a keystroke that changes the matches re-renders a screenful of cards, never mounts one.
+        recycleItems
+        maintainVisibleContentPosition={KEEP_TOP_CARD}
         keyboardShouldPersistTaps="handled"
       />
     );

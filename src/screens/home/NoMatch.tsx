@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { FAB_CLEARANCE } from './EmptyList';
+
+type Props = {
+  query: string;
+  clearSearch: () => void;
+};
+
+/** What the list shows when the search text matches no title. */
+export function NoMatch({ query, clearSearch }: Props) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.text}>{`No how-to has “${query}” in its title`}</Text>
+      <Button onPress={clearSearch} style={styles.button}>
+        Clear search
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 48,
+    paddingBottom: FAB_CLEARANCE,
+  },
+  text: { fontWeight: 'bold', fontSize: 20, color: 'gray', textAlign: 'center' },
+  button: { marginTop: 12, minHeight: 44, justifyContent: 'center' },
+});
