@@ -68,7 +68,7 @@ test.describe('finding a how-to', () => {
     ).toBeVisible();
     // Only a first step's photo shows on a card.
     const photosIn = (howTo: { title: string }) =>
-      app.byRole('button', { name: howTo.title, exact: true }).locator(`img[src="${photo.uri}"]`);
+      app.byRole('button', { name: cardName(howTo.title) }).locator(`img[src="${photo.uri}"]`);
     await expect(photosIn(tea)).toHaveCount(1);
     await expect(photosIn(tyre)).toHaveCount(0);
     await app.screenshot('home');
@@ -161,4 +161,48 @@ test('an empty collection shows the empty text', async ({ app }) => {
   await expect(app.byText(EMPTY, { exact: true })).toBeVisible();
   await app.screenshot('home-empty');
   await app.checkA11y();
+});
+
+test.describe('the add button covers nothing', () => {
+  const sizes = [
+    { size: 'a phone', viewport: { width: 390, height: 844 } },
+    // A 1440 by 900 window at 200% zoom.
+    { size: 'a window at 200% zoom', viewport: { width: 720, height: 450 } },
+  ];
+  const many = Array.from({ length: 12 }, (_, i) => ({
+    id: `h${i}`,
+    title: `Fix a flat tyre ${i}`,
+    date: new Date(Date.UTC(2026, 11, 22, 17, i)).toISOString(),
+    steps: [],
+  }));
+
+  /** Whether the add button's box and the element's box overlap. */
+  const overlapsAddButton = async (app: App, box: { y: number; height: number } | null) => {
+    const fab = await app.byLabel('New how-to').boundingBox();
+    return !box || !fab || box.y + box.height > fab.y;
+  };
+
+  for (const { size, viewport } of sizes) {
+    test(`on ${size}: the last card scrolls clear of it`, async ({ app }) => {
+      await app.page.setViewportSize(viewport);
+      await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
+      await app.open();
+      const last = app.byRole('button', { name: cardName('Fix a flat tyre 0') });
+      await app.byRole('button', { name: cardName('Fix a flat tyre 11') }).hover();
+      await app.page.mouse.wheel(0, 5000);
+      await expect(last).toBeInViewport({ ratio: 1 });
+      await expect.poll(async () => overlapsAddButton(app, await last.boundingBox())).toBe(false);
+      await app.screenshot(`home-end-${viewport.width}`);
+    });
+
+    test(`on ${size}: the empty text stands clear of it`, async ({ app }) => {
+      await app.page.setViewportSize(viewport);
+      await app.seed({ skipWelcome: 'true' });
+      await app.open();
+      const empty = app.byText(EMPTY, { exact: true });
+      await expect(empty).toBeVisible();
+      expect(await overlapsAddButton(app, await empty.boundingBox())).toBe(false);
+      await app.screenshot(`home-empty-${viewport.width}`);
+    });
+  }
 });

@@ -36,7 +36,7 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
   await app.byLabel('Save how-to').click();
   await expect(app.byLabel('New how-to')).toBeVisible();
   await expect(
-    app.visible(app.page.getByRole('button', { name: /^(Fix a bike|Bake bread)$/ })),
+    app.visible(app.page.getByRole('button', { name: /^(Fix a bike|Bake bread), \w{3} \d/ })),
   ).toHaveText([/Fix a bike/, /Bake bread/]);
 
   await expect

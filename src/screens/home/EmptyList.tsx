@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
-    paddingTop: 48,
+    paddingTop: 24,
     paddingBottom: FAB_CLEARANCE,
   },
   text: { fontWeight: 'bold', fontSize: 27, color: 'gray', textAlign: 'center' },

@@ -44,8 +44,10 @@ export const HowToCard = memo(function HowToCard({ id, title, date, onPress, hea
 });
 
 const styles = StyleSheet.create({
+  // The list lays its cells out edge to edge: the card keeps its own distance from the sides.
   card: {
     height: CARD_HEIGHT,
+    marginHorizontal: 16,
     borderRadius: 8,
     backgroundColor: colors.accentOpacity,
     flexDirection: 'row',

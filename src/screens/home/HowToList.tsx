@@ -76,7 +76,7 @@ export class HowToList extends PureComponent<Props> {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
+  content: { flexGrow: 1 },
   separator: { height: SEPARATOR_HEIGHT },
   footer: { height: 80 },
 });

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 32,
-    paddingTop: 48,
+    paddingTop: 24,
     paddingBottom: FAB_CLEARANCE,
   },
   text: { fontWeight: 'bold', fontSize: 20, color: 'gray', textAlign: 'center' },
