@@ -53,7 +53,7 @@ describe('A first how-to on the phone', () => {
     expect(screen.getByText('Loosen the nut')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Save how-to'));
 
-    expect(await screen.findByLabelText('Fix a bike')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Fix a bike, / })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const stored = JSON.parse((await AsyncStorage.getItem('howtos')) ?? 'null');
     const [howTo] = stored.state.data;
