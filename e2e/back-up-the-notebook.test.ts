@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { addStep, bluePng, orangePng } from './editor';
-import { type App, expect, test } from './fixtures';
+import { type App, cardName, expect, test } from './fixtures';
 
 type Colour = [number, number, number];
 
@@ -16,7 +16,7 @@ async function writeHowTo(app: App, title: string, step: string, picture: Buffer
   await app.byLabel('Title').fill(title);
   await addStep(app, step, picture);
   await app.byLabel('Save how-to').click();
-  await expect(app.byRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(app.byRole('button', { name: cardName(title) })).toBeVisible();
 }
 
 /** The colour in the middle of the photo shown for step 1 of the how-to open on `page`. */
@@ -91,7 +91,10 @@ test('a backup made in one browser restores in a fresh one, photos and name incl
     ['Fix a bike', ORANGE],
     ['Boil an egg', BLUE],
   ] as const) {
-    await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: cardName(title) })
+      .filter({ visible: true })
+      .click();
     expect(near(await photoColour(page), colour)).toBe(true);
     await page.goBack();
   }
