@@ -26,7 +26,9 @@ const PHONE = { viewport: { width: 390, height: 844 } };
 const TARGETS = {
   coldStartMs: 1000,
   searchP95Ms: 16.7,
-  searchRatioP95: 2,
+  searchRatioP50: 1.3,
+  searchRatioP95: 1.5,
+  flingBlankMs: 100,
   saveMs: 100,
   heapMB: 150,
 };
@@ -347,7 +349,12 @@ async function main() {
       const measure = async (origin, howTos) => {
         const app = await measureApp(browser, origin, howTos, 1);
         const baseline = await measureBaseline(browser, server.url, howTos, 1);
-        return { ...app, ...baseline, searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms };
+        return {
+          ...app,
+          ...baseline,
+          searchRatioP50: app.searchP50Ms / baseline.baselineP50Ms,
+          searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
+        };
       };
       const table = await lists.compareCandidates({
         sizes,
@@ -398,7 +405,7 @@ async function main() {
   console.table(firstVisitFigures);
   console.table(scripts);
   console.log(
-    'Targets at 5,000 how-tos:',
+    'Targets at 5,000 and 10,000 how-tos:',
     TARGETS,
     '(bytes per search keystroke must not grow with N)',
   );
