@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../theme/theme';
 import { Fab } from './Fab';
@@ -19,5 +20,29 @@ describe('Fab', () => {
     expect(screen.getByText(plus)).toHaveStyle({ color: 'white', fontSize: 24 });
     await fireEvent.press(screen.getByLabelText('New how-to'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with no system bar below', 0, 16],
+    ['above an iPhone’s home indicator', 34, 50],
+    ['above Android’s three-button navigation bar', 48, 64],
+  ])('stands 16 above the bottom edge of the safe area, %s', async (_case, inset, bottom) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: inset },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme}>
+          <Fab icon="plus" onPress={() => {}} accessibilityLabel="New how-to" />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+
+    // The button's face, which the kit places.
+    expect(screen.getByLabelText('New how-to').parent).toHaveStyle({
+      position: 'absolute',
+      bottom,
+    });
   });
 });

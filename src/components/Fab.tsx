@@ -1,6 +1,7 @@
 import { type ComponentProps, memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 
@@ -8,11 +9,16 @@ type Props = Omit<ComponentProps<typeof FAB>, 'icon'> & {
   icon: string;
 };
 
+const EDGE = 16;
+
 /** The floating action button: a white glyph on the theme's accent, anchored to the bottom. */
 export const Fab = memo(function Fab({ icon, ...props }: Props) {
+  // Placed absolutely, it ignores a safe-area parent's padding: it keeps clear of the home
+  // indicator and the navigation bar by itself.
+  const { bottom } = useSafeAreaInsets();
   return (
     <FAB
-      style={styles.position}
+      style={[styles.position, { bottom: EDGE + bottom }]}
       {...props}
       icon={() => <Icon name={icon} color="white" size={24} />}
     />
@@ -20,5 +26,5 @@ export const Fab = memo(function Fab({ icon, ...props }: Props) {
 });
 
 const styles = StyleSheet.create({
-  position: { position: 'absolute', bottom: 16 },
+  position: { position: 'absolute' },
 });

@@ -25,5 +25,5 @@ export function PhotoNotice() {
 }
 
 const styles = StyleSheet.create({
-  top: { bottom: undefined },
+  top: { bottom: undefined, paddingBottom: 0 },
 });

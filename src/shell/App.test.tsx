@@ -15,13 +15,11 @@ jest.mock('../storage/storage', () => ({
 }));
 
 describe('App', () => {
-  it('sets a white status bar with dark content and starts at the gate', async () => {
+  it('sets dark status bar content over the screens and starts at the gate', async () => {
     jest.mocked(storage.getItem).mockReturnValue(new Promise(() => {}));
     await render(<App />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(mockStatusBar.mock.lastCall?.[0]).toMatchObject({
-      backgroundColor: 'white',
-      barStyle: 'dark-content',
-    });
+    // Drawn behind the bars, a bar colour of its own would be ignored on the phone.
+    expect(mockStatusBar.mock.lastCall?.[0]).toEqual({ barStyle: 'dark-content' });
   });
 });

@@ -24,7 +24,9 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar backgroundColor="white" barStyle="dark-content" />
+        {/* The app draws behind the bars (Android is edge-to-edge): the white of each screen shows
+            through the status bar, whose icons stay dark. A background colour would be ignored. */}
+        <StatusBar barStyle="dark-content" />
         <StoreProvider>
           <PaperProvider theme={theme}>
             <StorageNotice />
