@@ -10,6 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking, startAtRoot } from './linking';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
+import { ScreensTop } from './ScreensTop';
 import { StorageNotice } from './StorageNotice';
 import { UpdateStrip } from './UpdateStrip';
 
@@ -29,10 +30,11 @@ export function App() {
         <StatusBar barStyle="dark-content" />
         <StoreProvider>
           <PaperProvider theme={theme}>
-            <StorageNotice />
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <RootStack />
-            </NavigationContainer>
+            <ScreensTop above={<StorageNotice />}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <RootStack />
+              </NavigationContainer>
+            </ScreensTop>
             <UpdateStrip />
             <PhotoChooserHost />
           </PaperProvider>

@@ -11,6 +11,7 @@ import { keptThisRun } from '../../photos/keptThisRun';
 import { pendingPhoto } from '../../photos/pendingPhoto';
 import { pickPhoto } from '../../photos/pickPhoto';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { useScreensTop } from '../../shell/ScreensTop';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
@@ -38,6 +39,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const [insertAt, setInsertAt] = useState<number | null>(null);
   const [undo, setUndo] = useState<Undo | null>(null);
   const list = useRef<StepEditorList>(null);
+  const screensTop = useScreensTop();
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
   const { style: titleHeight, ...titleGrowing } = useGrowingField(
@@ -132,7 +134,12 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.content} behavior="padding">
+      {/* It measures itself within the screen; the keyboard's top is measured from the window's. */}
+      <KeyboardAvoidingView
+        style={styles.content}
+        behavior="padding"
+        keyboardVerticalOffset={screensTop}
+      >
         <View style={styles.header}>
           <IconButton
             icon={() => <Icon name="left" size={24} />}
