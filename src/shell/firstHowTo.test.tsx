@@ -13,6 +13,7 @@ jest.mock(
   () => require('../test/fakeImageManipulator').expoImageManipulator,
 );
 jest.mock('expo-image-picker', () => ({
+  getPendingResultAsync: jest.fn(async () => null),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
