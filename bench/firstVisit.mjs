@@ -2,14 +2,18 @@
 // built folder as `npm run web` serves it, and the script a first start of Home loads.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 const require = createRequire(import.meta.url);
+const { buildWebApp } = require('../scripts/build-web.js');
+const { chromiumLaunchOptions, MISSING } = require('../scripts/find-chromium.js');
 const { startServer } = require('../scripts/serve.js');
 
 export const FIRST_VISIT_TARGETS = { performance: 90, homeScriptGzipKB: 250 };
@@ -129,5 +133,26 @@ export async function measureFirstVisit({ root, launchOptions, browser, runs = 3
     return { ...lighthouseRun, ...scripts, targets: FIRST_VISIT_TARGETS };
   } finally {
     await server.close();
+  }
+}
+
+// `node bench/firstVisit.mjs [folder]` measures only the first visit and updates that part of
+// bench/results.json, leaving the collection figures as the last full run wrote them.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, 'dist'));
+  const results = path.join(import.meta.dirname, 'results.json');
+  const launchOptions = chromiumLaunchOptions();
+  if (!launchOptions) throw new Error(MISSING);
+  if (!existsSync(path.join(root, 'index.html'))) await buildWebApp({ out: root });
+  const browser = await chromium.launch(launchOptions);
+  try {
+    const firstVisit = await measureFirstVisit({ root, launchOptions, browser });
+    const { scripts, homeScripts, ...figures } = firstVisit;
+    console.table(figures);
+    console.table(scripts);
+    const previous = existsSync(results) ? JSON.parse(readFileSync(results, 'utf8')) : {};
+    writeFileSync(results, `${JSON.stringify({ ...previous, firstVisit }, null, 2)}\n`);
+  } finally {
+    await browser.close();
   }
 }

@@ -1,5 +1,4 @@
 export { Details } from './details/Details';
-export { ImageViewer, NewSteps } from './editorScreens';
 export { Home } from './home/Home';
-export { Notebook } from './notebook/Notebook';
+export { ImageViewer, NewSteps, Notebook } from './lazyScreens';
 export { Welcome } from './welcome/Welcome';

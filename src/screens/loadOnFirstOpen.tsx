@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
  * A screen whose code loads the first time it is shown; a blank page stands in until then. A load
  * that fails (offline before the app was kept) is tried again the next time the screen opens.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+export function loadOnFirstOpen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const start = () => {
