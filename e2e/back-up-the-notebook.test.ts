@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
+import { zipSync } from 'fflate';
 
 import { addStep, bluePng, orangePng } from './editor';
-import { type App, cardName, expect, test } from './fixtures';
+import { type App, cardName, envelope, expect, test } from './fixtures';
 
 type Colour = [number, number, number];
 
@@ -99,4 +100,193 @@ test('a backup made in one browser restores in a fresh one, photos and name incl
     await page.goBack();
   }
   await fresh.close();
+});
+
+const notebookJson = (fields: object) =>
+  Buffer.from(
+    JSON.stringify({
+      format: 'howto-notebook',
+      version: 1,
+      createdAt: '2026-12-20T10:00:00.000Z',
+      appVersion: '1.0.0',
+      userName: 'Ann',
+      howTos: [],
+      photos: {},
+      unreadable: [],
+      ...fields,
+    }),
+  );
+
+const zip = (files: Record<string, Buffer>) => Buffer.from(zipSync(files));
+const whole = zip({
+  'notebook.json': notebookJson({
+    howTos: [{ id: 'a', title: 'Theirs', date: '2026-12-19T10:00:00.000Z', steps: [] }],
+  }),
+});
+
+const BAD_FILES: [string, Buffer, string][] = [
+  ['not-a-zip.zip', orangePng, 'This file is not a notebook backup: it is not a zip file.'],
+  [
+    'no-notebook.zip',
+    zip({ 'photos/a.jpg': orangePng }),
+    'This zip file is not a notebook backup: it holds no notebook.json.',
+  ],
+  [
+    'not-json.zip',
+    zip({ 'notebook.json': Buffer.from('{"format":') }),
+    'This zip file is not a notebook backup: its notebook.json is not one of this app.',
+  ],
+  [
+    'other.zip',
+    zip({ 'notebook.json': notebookJson({ format: 'recipes' }) }),
+    'This zip file is not a notebook backup: its notebook.json is not one of this app.',
+  ],
+  [
+    'newer.zip',
+    zip({ 'notebook.json': notebookJson({ version: 2 }) }),
+    'This backup was made by a newer version of the app. Update the app to restore it; nothing was changed.',
+  ],
+  [
+    'cut-off.zip',
+    whole.subarray(0, whole.length - 12),
+    'This backup is damaged or incomplete, so nothing was restored.',
+  ],
+  [
+    'climbing.zip',
+    zip({ 'notebook.json': notebookJson({}), '../../evil.jpg': orangePng }),
+    'This backup holds a file outside its own folders, so nothing was restored.',
+  ],
+  [
+    'absolute.zip',
+    zip({ 'notebook.json': notebookJson({}), '/etc/evil.jpg': orangePng }),
+    'This backup holds a file outside its own folders, so nothing was restored.',
+  ],
+];
+
+async function restoreFile(app: App, name: string, buffer: Buffer) {
+  const choosing = app.page.waitForEvent('filechooser');
+  await app.byLabel('Restore from backup').click();
+  // The last file's message goes first, so that each message seen is this file's.
+  await expect(app.page.getByRole('alert')).toHaveCount(0);
+  await (await choosing).setFiles({ name, mimeType: 'application/zip', buffer });
+}
+
+test('every file that is not a whole backup of this app is refused with its reason, and nothing changes', async ({
+  app,
+}) => {
+  const mine = { id: 'mine', title: 'Fix a bike', date: '2026-12-01T10:00:00.000Z', steps: [] };
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [mine] }) });
+  await app.open();
+  await openNotebook(app.page);
+  const before = await app.storage();
+
+  for (const [name, file, message] of BAD_FILES) {
+    await restoreFile(app, name, file);
+    await expect(app.page.getByRole('alert'), name).toHaveText(message);
+    await expect(app.page.getByRole('dialog')).toHaveCount(0);
+  }
+  await app.screenshot('notebook-refused');
+  expect(await app.storage()).toEqual(before);
+  await app.page.goBack();
+  await expect(app.page.getByRole('button', { name: cardName('Fix a bike') })).toHaveCount(1);
+});
+
+test('a restore skips a how-to it cannot read and keeps one whose photo is missing, and says so', async ({
+  app,
+}) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await openNotebook(app.page);
+  const withMissingPhoto = {
+    id: 'b',
+    title: 'Boil an egg',
+    date: '2026-12-19T10:00:00.000Z',
+    steps: [{ id: 's', key: 's', label: 'Fill the pot', photo: { uri: 'photo:gone' } }],
+  };
+  const file = zip({
+    'notebook.json': notebookJson({
+      howTos: [withMissingPhoto, { id: 'c', title: 'No date', steps: [] }],
+      photos: { 'photo:gone': 'gone.jpg' },
+    }),
+  });
+
+  await restoreFile(app, 'partly.zip', file);
+  await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+
+  await expect(
+    app.byText('1 added, 0 updated, 1 skipped as unreadable, 1 photo missing from the backup.'),
+  ).toBeVisible();
+  await app.page.goBack();
+  await app.byRole('button', { name: cardName('Boil an egg') }).click();
+  await expect(app.byText('Photo missing')).toBeVisible();
+});
+
+test('the Notebook screen works by keyboard alone and at 200% zoom', async ({ app }) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await app.byLabel('New how-to').waitFor();
+  const notebook = app.byLabel('Notebook', { exact: true });
+  for (
+    let tab = 0;
+    tab < 10 && !(await notebook.evaluate((el) => el === document.activeElement));
+    tab += 1
+  ) {
+    await app.page.keyboard.press('Tab');
+  }
+  await expect(notebook).toBeFocused();
+  await app.page.keyboard.press('Enter');
+  await expect(app.page).toHaveURL(/\/notebook$/);
+
+  const backUp = app.byLabel('Back up notebook');
+  const restore = app.byLabel('Restore from backup');
+  while (!(await backUp.evaluate((el) => el === document.activeElement))) {
+    await app.page.keyboard.press('Tab');
+  }
+  // Waited for before the download: Playwright may miss a chooser asked for just after one.
+  const choosing = app.page.waitForEvent('filechooser');
+  const downloading = app.page.waitForEvent('download');
+  await app.page.keyboard.press('Enter');
+  await downloading;
+  await expect(app.byText(/^Backed up /)).toBeVisible();
+  await app.page.keyboard.press('Tab');
+  await expect(restore).toBeFocused();
+  await app.screenshot('notebook-keyboard');
+  await app.page.keyboard.press('Enter');
+  await (await choosing).setFiles({ name: 'b.zip', mimeType: 'application/zip', buffer: whole });
+  const dialog = app.page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await app.page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // 200% zoom of a 390-point-wide window lays the page out in 195 CSS pixels.
+  await app.page.setViewportSize({ width: 195, height: 422 });
+  await expect(restore).toBeVisible();
+  for (const button of [backUp, restore, app.byLabel('Keep data on this device')]) {
+    // The whole label shows: nothing is cut off inside the button either.
+    expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(
+      ((await button.boundingBox())?.x ?? 0) + ((await button.boundingBox())?.width ?? 0),
+    ).toBeLessThanOrEqual(195);
+  }
+  expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    195,
+  );
+  await app.screenshot('notebook-zoom-200');
+  await app.page.keyboard.press('Alt+ArrowLeft');
+  await app.page.goBack();
+  await expect(app.byLabel('New how-to')).toBeVisible();
+});
+
+test('the browser is asked to keep the notebook, and the screen says how it answered', async ({
+  app,
+}) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await openNotebook(app.page);
+  await app.byLabel('Keep data on this device').click();
+  await expect(
+    app.byText(
+      /^(This browser keeps the notebook until you clear it\.|The browser did not grant it\.)$/,
+    ),
+  ).toBeVisible();
 });

@@ -43,7 +43,11 @@ export const backupFiles = {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.zip,application/zip';
+      input.style.display = 'none';
+      // In the page while it is open: Chromium does not always open the chooser of a loose input.
+      document.body.appendChild(input);
       input.addEventListener('change', () => {
+        input.remove();
         const file = input.files?.[0];
         resolve(
           file
@@ -57,7 +61,10 @@ export const backupFiles = {
             : null,
         );
       });
-      input.addEventListener('cancel', () => resolve(null));
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve(null);
+      });
       input.click();
     }),
 } satisfies BackupFiles;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { persistentStorage } from '../../backup/persistentStorage';
@@ -13,6 +13,7 @@ import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
 import { colors } from '../../theme/colors';
+import { ActionButton } from './ActionButton';
 import { BackupProgress } from './BackupProgress';
 import { contentLine, restoreQuestion, sizeLine } from './notebookLines';
 import { RestoreConfirm } from './RestoreConfirm';
@@ -28,12 +29,6 @@ type Props = {
 };
 
 const backIcon = () => <Icon name="left" size={24} />;
-const backUpIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="upload" size={size} color={color} />
-);
-const restoreIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="download" size={size} color={color} />
-);
 
 /** The notebook as a whole: what it holds, and taking it out to a file and back. */
 export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
@@ -54,7 +49,6 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
   }, [navigation, opened, dismissRestore]);
 
   const { lastBackup } = backup.state;
-  const busy = actions.busy !== null;
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topRow}>
@@ -82,15 +76,7 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
                   : 'This browser may clear the notebook when it runs short of space.'}
               </Text>
               {persisted.state ? null : (
-                <Button
-                  mode="outlined"
-                  textColor={colors.accentText}
-                  onPress={persisted.ask}
-                  accessibilityLabel="Keep data on this device"
-                  style={styles.button}
-                >
-                  Keep data on this device
-                </Button>
+                <ActionButton label="Keep data on this device" onPress={persisted.ask} />
               )}
               {persisted.refused ? (
                 <Text style={styles.fact}>The browser did not grant it.</Text>
@@ -99,28 +85,8 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
           ) : null}
 
           <View style={styles.actions}>
-            <Button
-              mode="contained"
-              buttonColor={colors.accentText}
-              icon={backUpIcon}
-              onPress={actions.backUp}
-              disabled={busy}
-              accessibilityLabel="Back up notebook"
-              style={styles.button}
-            >
-              Back up notebook
-            </Button>
-            <Button
-              mode="outlined"
-              textColor={colors.accentText}
-              icon={restoreIcon}
-              onPress={actions.restore}
-              disabled={busy}
-              accessibilityLabel="Restore from backup"
-              style={styles.button}
-            >
-              Restore from backup
-            </Button>
+            <ActionButton label="Back up notebook" icon="upload" filled onPress={actions.backUp} />
+            <ActionButton label="Restore from backup" icon="download" onPress={actions.restore} />
           </View>
           {actions.busy ? <BackupProgress busy={actions.busy} onCancel={actions.cancel} /> : null}
           {actions.outcome ? (
@@ -196,7 +162,6 @@ const styles = StyleSheet.create({
   fact: { fontSize: 16 },
   persist: { gap: 8 },
   actions: { gap: 12, marginTop: 12 },
-  button: { alignSelf: 'flex-start' },
   outcome: { fontSize: 16 },
   failed: { color: colors.dangerOnWhite },
 });

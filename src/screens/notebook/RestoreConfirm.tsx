@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
@@ -15,13 +15,9 @@ type Props = {
 export function RestoreConfirm({ question, onCancel, onConfirm }: Props) {
   const isVisible = question !== null;
   useEscapeKey(isVisible, onCancel);
-  const safeAnswer = useRef<View>(null);
-  // Keyboard users land on the harmless answer; the answers mount after this effect, hence the wait.
-  useEffect(() => {
-    if (!isVisible) return;
-    const timer = setTimeout(() => safeAnswer.current?.focus?.());
-    return () => clearTimeout(timer);
-  }, [isVisible]);
+  // Keyboard users land on the harmless answer. It mounts with the dialog, through the portal a
+  // render or more after the question came, so it is focused as it arrives.
+  const focusOnArrival = useCallback((answer: View | null) => answer?.focus?.(), []);
   return (
     <Portal>
       <Modal visible={isVisible} onDismiss={onCancel} contentContainerStyle={styles.card}>
@@ -30,7 +26,7 @@ export function RestoreConfirm({ question, onCancel, onConfirm }: Props) {
           <Text>Nothing in the notebook is deleted: for each how-to the later version stays.</Text>
           <View style={styles.answers}>
             <Button
-              touchableRef={safeAnswer as RefObject<View>}
+              touchableRef={focusOnArrival as unknown as RefObject<View>}
               textColor={colors.accentText}
               onPress={onCancel}
               accessibilityLabel="Cancel"

@@ -33,6 +33,8 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
   const cancelled = useRef(false);
+  // The buttons stay enabled, so that the keyboard focus stays on them; a press while busy does nothing.
+  const running = useRef(false);
 
   const start = (title: string): Progress => {
     cancelled.current = false;
@@ -115,14 +117,24 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     cancelled.current = true;
   }, []);
 
+  const once = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  };
+
   // Handlers answer nothing: the press is done when the work has started.
   return {
     busy,
     outcome,
     opened,
-    backUp: () => void backUp(),
-    restore: () => void restore(),
-    confirmRestore: () => void confirmRestore(),
+    backUp: () => void once(backUp),
+    restore: () => void once(restore),
+    confirmRestore: () => void once(confirmRestore),
     dismissRestore,
     cancel,
   };
