@@ -31,3 +31,6 @@ export type PersistentStorage = {
   /** Asks for the storage to be kept; answers whether it now is. */
   persist(): Promise<boolean>;
 };
+
+/** The bytes the app may still write on this device, or null where that cannot be told. */
+export type FreeSpace = () => Promise<number | null>;

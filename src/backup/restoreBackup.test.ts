@@ -34,6 +34,7 @@ function memoryPhotos(kept: Record<string, Uint8Array> = {}) {
 }
 
 const quietly: Progress = { onPhoto: () => {}, isCancelled: () => false };
+const spaceUnknown = async () => null;
 
 async function backupOf(howTos: HowTo[], photos = memoryPhotos(), userName = 'Ann') {
   const sink = memorySink();
@@ -170,7 +171,7 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: restoredPhotos, howTos, ui },
+      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui },
       quietly,
     );
 
@@ -205,7 +206,7 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: memoryPhotos(), howTos, ui },
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
       quietly,
     );
 
@@ -221,13 +222,14 @@ describe('restoreBackup', () => {
 
     await restoreBackup(
       await openBackup(memorySource(await backupOf([aHowTo()]))),
-      { photos: memoryPhotos(), howTos, ui },
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
       quietly,
     );
 
     expect(ui.state.userName).toBe('Bo');
   });
 
+  type Arranged = { photos: ReturnType<typeof memoryPhotos>; free: number | null };
   it.each([
     [
       'a damaged photo',
@@ -241,10 +243,18 @@ describe('restoreBackup', () => {
       messages.damaged,
     ],
     [
-      'a full storage',
+      'too little free space',
       (zip: Uint8Array) => zip,
-      (photos: ReturnType<typeof memoryPhotos>) => {
-        photos.failure = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+      (arranged: Arranged) => {
+        arranged.free = JPEG.length;
+      },
+      messages.full,
+    ],
+    [
+      'a storage that fills up',
+      (zip: Uint8Array) => zip,
+      (arranged: Arranged) => {
+        arranged.photos.failure = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
       },
       messages.full,
     ],
@@ -253,11 +263,16 @@ describe('restoreBackup', () => {
     const storage = stored();
     const { howTos, ui } = await notebookOver(storage);
     const before = { data: howTos.state.data, content: storage.snapshot() };
-    const photos = memoryPhotos();
-    arrange(photos);
+    const arranged: Arranged = { photos: memoryPhotos(), free: null };
+    arrange(arranged);
+    const { photos, free } = arranged;
 
     await expect(
-      restoreBackup(await openBackup(memorySource(damage(zip))), { photos, howTos, ui }, quietly),
+      restoreBackup(
+        await openBackup(memorySource(damage(zip))),
+        { photos, freeSpace: async () => free, howTos, ui },
+        quietly,
+      ),
     ).rejects.toThrow(message);
 
     expect(howTos.state.data).toBe(before.data);
@@ -283,7 +298,7 @@ describe('restoreBackup', () => {
     await expect(
       restoreBackup(
         await openBackup(memorySource(zip)),
-        { photos: memoryPhotos(), howTos, ui },
+        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
         progress,
       ),
     ).rejects.toBeInstanceOf(Cancelled);

@@ -7,7 +7,7 @@ import type { KeptPhotos } from '../photos/photoTypes';
 import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
 import type { UiContainer } from '../stores/UiContainer';
 import { BackupError, isStorageFull, messages } from './BackupError';
-import type { BackupSource } from './backupTypes';
+import type { BackupSource, FreeSpace } from './backupTypes';
 import { type NotebookFile, readNotebookFile, readZipPath } from './notebookFile';
 import { Cancelled, type Progress } from './progress';
 import { readZipDirectory, readZipEntry, type ZipEntry } from './zipReader';
@@ -67,6 +67,7 @@ export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
 
 type Targets = {
   photos: Pick<KeptPhotos, 'restore' | 'refOf'>;
+  freeSpace: FreeSpace;
   howTos: Pick<HowTosContainer, 'merge'>;
   ui: Pick<UiContainer, 'adoptName'>;
 };
@@ -78,9 +79,15 @@ type Targets = {
  */
 export async function restoreBackup(
   backup: OpenedBackup,
-  { photos, howTos, ui }: Targets,
+  { photos, freeSpace, howTos, ui }: Targets,
   progress: Progress,
 ): Promise<RestoreResult> {
+  // Refused before the first write: a storage that fills up part way is caught too, but later.
+  const needed = [...backup.photoFiles.values()].reduce((sum, entry) => sum + entry.size, 0);
+  const free = await freeSpace().catch(() => null);
+  if (free !== null && free < needed + JSON.stringify(backup.howTos).length * 2) {
+    throw new BackupError(messages.full);
+  }
   const total = backup.photoFiles.size;
   let done = 0;
   for (const [file, entry] of backup.photoFiles) {

@@ -74,7 +74,7 @@ async function restoreOn(to: typeof phone | typeof browser, zip: Uint8Array) {
   const ui = await openStore(UiContainer, storage);
   const result = await restoreBackup(
     await openBackup(memorySource(zip)),
-    { photos: to.photos as Photos, howTos, ui },
+    { photos: to.photos as Photos, freeSpace: async () => null, howTos, ui },
     progress,
   );
   return { result, howTo: howTos.findById('h1'), userName: ui.state.userName };

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { BackupError } from '../../backup/BackupError';
 import { backupFiles } from '../../backup/backupFiles';
+import { freeSpace } from '../../backup/freeSpace';
 import { backupFileName } from '../../backup/notebookFile';
 import { Cancelled, type Progress } from '../../backup/progress';
 import { type OpenedBackup, openBackup, restoreBackup } from '../../backup/restoreBackup';
@@ -96,7 +97,11 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     setOpened(null);
     const progress = start('Restoring');
     try {
-      const result = await restoreBackup(opened, { photos: keptPhotos, howTos, ui }, progress);
+      const result = await restoreBackup(
+        opened,
+        { photos: keptPhotos, freeSpace, howTos, ui },
+        progress,
+      );
       setOutcome({ kind: 'done', text: restoreLine(result) });
     } catch (error) {
       setOutcome(failure(error, 'Restore cancelled: nothing was changed.', 'The restore failed.'));
