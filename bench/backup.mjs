@@ -47,7 +47,12 @@ async function seedNotebook(page, { photos, photoKb }) {
           crypto.getRandomValues(bytes.subarray(at, at + 65536));
         }
         await put(photoDb, 'photos', `photo${i}`, new Blob([bytes], { type: 'image/jpeg' }));
-        const step = { id: `s${i}`, key: `s${i}`, label: `Step ${i}`, photo: { uri: `photo:photo${i}` } };
+        const step = {
+          id: `s${i}`,
+          key: `s${i}`,
+          label: `Step ${i}`,
+          photo: { uri: `photo:photo${i}` },
+        };
         howTos.push({
           id: `h${i}`,
           title: `How-to ${i}`,
@@ -57,7 +62,12 @@ async function seedNotebook(page, { photos, photoKb }) {
       }
       const entries = await open('howto-notebook', 'entries');
       await put(entries, 'entries', 'skipWelcome', 'true');
-      await put(entries, 'entries', 'howtos', JSON.stringify({ version: 1, state: { data: howTos } }));
+      await put(
+        entries,
+        'entries',
+        'howtos',
+        JSON.stringify({ version: 1, state: { data: howTos } }),
+      );
     },
     { photos, photoKb },
   );
@@ -102,7 +112,10 @@ async function backUp(browser, origin) {
   const started = Date.now();
   await visible(page, 'Back up notebook').click();
   const download = await downloading;
-  await page.getByText(/^Backed up /).filter({ visible: true }).waitFor({ timeout: 600_000 });
+  await page
+    .getByText(/^Backed up /)
+    .filter({ visible: true })
+    .waitFor({ timeout: 600_000 });
   const ms = Date.now() - started;
   const heapMB = await stop();
   const file = path.join(root, 'bench', 'backup-bench.zip');
