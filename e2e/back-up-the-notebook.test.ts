@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
+import fs from 'node:fs';
 
 import { addStep, bluePng, orangePng } from './editor';
 import { type App, cardName, envelope, expect, test } from './fixtures';
@@ -289,4 +290,24 @@ test('the browser is asked to keep the notebook, and the screen says how it answ
       /^(This browser keeps the notebook until you clear it\.|The browser did not grant it\.)$/,
     ),
   ).toBeVisible();
+});
+
+test('an entry set aside as unreadable is counted and goes into the backup byte for byte', async ({
+  app,
+}) => {
+  const broken = '{"version": 1, "state": {"data": [{"id": "x", "title": "Half wri';
+  await app.seed({ skipWelcome: 'true', howtos: broken });
+  await app.open();
+  await openNotebook(app.page);
+  await expect(
+    app.byText('1 stored entry was set aside as unreadable; backups include them.'),
+  ).toBeVisible();
+
+  const downloading = app.page.waitForEvent('download');
+  await app.byLabel('Back up notebook').click();
+  const files = unzipSync(fs.readFileSync(await (await downloading).path()));
+
+  const aside = Object.keys(files).filter((name) => name.startsWith('unreadable/'));
+  expect(aside).toEqual([expect.stringMatching(/^unreadable\/howtos\.unreadable\..+\.txt$/)]);
+  expect(Buffer.from(files[aside[0]!]!).toString('utf8')).toBe(broken);
 });
