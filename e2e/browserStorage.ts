@@ -66,9 +66,12 @@ export function breakIndexedDb(harnessPage: string): void {
 /** Init script: every read of an entry on the app's pages fails, while IndexedDB itself opens. */
 export function failIndexedDbReads(harnessPage: string): void {
   if (location.pathname === harnessPage) return;
-  IDBObjectStore.prototype.get = function get(): IDBRequest {
+  const fail = (): IDBRequest => {
     throw new DOMException('IndexedDB reads fail in this test', 'UnknownError');
   };
+  IDBObjectStore.prototype.get = fail;
+  IDBObjectStore.prototype.getAll = fail;
+  IDBObjectStore.prototype.getAllKeys = fail;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { HowTo } from '../src/models/HowTo';
-import { type App, envelope, expect, stored, test } from './fixtures';
+import { type App, envelope, expect, storedHowTos, test } from './fixtures';
 
 const bike: HowTo = {
   id: 'bike',
@@ -17,10 +17,6 @@ const unfinished = envelope({ id: null, title: 'Plant tomatoes', steps: [] });
 
 // The cards on Home, top to bottom.
 const cards = (app: App) => app.byRole('button', { name: /^(Fix a bike|Bake bread).*, \w{3} \d/ });
-
-async function storedHowTos(app: App): Promise<HowTo[]> {
-  return (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data ?? [];
-}
 
 test('editing from Details replaces the how-to under its id and lists it first', async ({
   app,

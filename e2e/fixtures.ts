@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import type { HowTo } from '../src/models/HowTo';
 import {
   breakIndexedDb,
   ENTRIES,
@@ -66,6 +67,15 @@ export function envelope(state: unknown): string {
 export async function stored<T>(app: App, key: string): Promise<T | undefined> {
   const text = (await app.storage())[key];
   return text === undefined ? undefined : (JSON.parse(text) as { state: T }).state;
+}
+
+/** The saved how-tos as the app stores them, one entry each, in the order they were stored. */
+export async function storedHowTos(app: App): Promise<HowTo[]> {
+  const entries = Object.entries(await app.storage()).filter(([key]) => /^howto\.[^.]+$/.test(key));
+  return entries
+    .map(([, text]) => (JSON.parse(text) as { state: { position: number; record: HowTo } }).state)
+    .sort((a, b) => a.position - b.position)
+    .map((entry) => entry.record);
 }
 
 export const test = base.extend<{ app: App }>({

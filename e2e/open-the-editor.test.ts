@@ -1,5 +1,5 @@
 import type { HowTo } from '../src/models/HowTo';
-import { type App, envelope, expect, stored, test } from './fixtures';
+import { type App, envelope, expect, stored, storedHowTos, test } from './fixtures';
 
 const bike: HowTo = {
   id: 'bike',
@@ -15,7 +15,7 @@ const bread: HowTo = {
 };
 
 async function storedHowTos(app: App): Promise<HowTo[]> {
-  return (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data ?? [];
+  return await storedHowTos(app);
 }
 
 async function openHome(app: App, draft?: object): Promise<void> {

@@ -1,9 +1,8 @@
-import { HARNESS_PAGE } from './browserStorage';
 import { orangePng } from './editor';
-import { type App, cardName, envelope, expect, stored, test } from './fixtures';
+import { type App, cardName, envelope, expect, storedHowTos, test } from './fixtures';
 import { pngFile } from './pngFile';
+import { seedPhotos } from './seedPhotos';
 
-const PHOTO_DATABASE = { name: 'howto-notebook-photos', store: 'photos' };
 const QUESTION = 'Are you sure you want to delete this?';
 
 // Wider than the 390 × 844 window (120 × 90), and narrower than it (60 × 180).
@@ -21,39 +20,6 @@ const bike = {
   ],
 };
 const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
-
-/** Keeps pictures in the photo store as the editor does, before the app starts. */
-async function seedPhotos(app: App, photos: Record<string, Buffer>) {
-  await app.page.goto(HARNESS_PAGE);
-  await app.page.evaluate(
-    async ({ database, photos: encoded }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database.name);
-        request.onupgradeneeded = () => request.result.createObjectStore(database.store);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(database.store, 'readwrite');
-        for (const [name, base64] of Object.entries(encoded)) {
-          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-          transaction
-            .objectStore(database.store)
-            .put(new Blob([bytes], { type: 'image/png' }), name);
-        }
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    {
-      database: PHOTO_DATABASE,
-      photos: Object.fromEntries(
-        Object.entries(photos).map(([name, png]) => [name, png.toString('base64')]),
-      ),
-    },
-  );
-}
 
 /** The colours of the window at `points`, read back from a screenshot. */
 async function coloursAt(app: App, points: Point[]): Promise<number[][]> {
@@ -88,7 +54,7 @@ async function openFromHome(app: App, title: string) {
 const dialog = (app: App) => app.page.getByRole('dialog', { name: QUESTION });
 
 async function storedIds(app: App): Promise<string[]> {
-  return ((await stored<{ data: { id: string }[] }>(app, 'howtos'))?.data ?? []).map((h) => h.id);
+  return (await storedHowTos(app)).map((h) => h.id);
 }
 
 test.beforeEach(async ({ app }) => {

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
 import { addStep, openNewHowTo } from './editor';
-import { type App, envelope, expect, stored, test } from './fixtures';
+import { type App, envelope, expect, stored, storedHowTos, test } from './fixtures';
 import { fillStorage, freeStorage, limitStorage, storageNotices } from './storageFaults';
 
 const FULL = 'Changes are not being kept on this device until space is freed.';
 const UNAVAILABLE = "Nothing will be kept on this device: its storage can't be used.";
 
-const titles = async (app: App) =>
-  (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data.map((howTo) => howTo.title) ?? [];
+const titles = async (app: App) => (await storedHowTos(app)).map((howTo) => howTo.title);
 
 /** Writes a how-to of one step in the editor of `page` and saves it; ends on Home. */
 async function saveHowTo(page: Page, title: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
 import { addStep, bluePng, openNewHowTo, orangePng, pickPicture, stepTexts } from './editor';
-import { envelope, expect, stored, test } from './fixtures';
+import { envelope, expect, stored, storedHowTos, test } from './fixtures';
 
 const older: HowTo = {
   id: 'bread',
@@ -40,9 +40,9 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
   ).toHaveText([/Fix a bike/, /Bake bread/]);
 
   await expect
-    .poll(async () => (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data.length)
+    .poll(async () => (await storedHowTos(app)).length)
     .toBe(2);
-  const saved = (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data.find(
+  const saved = (await storedHowTos(app)).find(
     (howTo) => howTo.title === 'Fix a bike',
   );
   expect(saved?.steps.map((step) => [step.label, step.photo !== null])).toEqual([
@@ -134,7 +134,7 @@ test.describe('reordering', () => {
     await app.byLabel('Save how-to').click();
     await expect
       .poll(async () =>
-        (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => s.label),
+        (await storedHowTos(app))[0]?.steps.map((s) => s.label),
       )
       .toEqual(['Pump the tyre', 'Ride off', 'Turn the bike over']);
   });
@@ -161,7 +161,7 @@ test.describe('reordering', () => {
     await app.byLabel('Save how-to').click();
     await expect
       .poll(async () =>
-        (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => s.label),
+        (await storedHowTos(app))[0]?.steps.map((s) => s.label),
       )
       .toEqual(['Turn the bike over', 'Ride off', 'Pump the tyre']);
   });
@@ -186,7 +186,7 @@ test('Save adds what waits in the bar as the last step', async ({ app }) => {
   await expect(app.byLabel('New how-to')).toBeVisible();
   await expect
     .poll(async () =>
-      (await stored<{ data: HowTo[] }>(app, 'howtos'))?.data[0]?.steps.map((s) => [
+      (await storedHowTos(app))[0]?.steps.map((s) => [
         s.label,
         s.photo !== null,
       ]),

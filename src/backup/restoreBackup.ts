@@ -1,7 +1,7 @@
 import { strFromU8 } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
-import { readHowTos } from '../models/readRecords';
+import { readHowTo } from '../models/readRecords';
 import { keptThisRun } from '../photos/keptThisRun';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
@@ -51,9 +51,8 @@ export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
   const howTos: HowTo[] = [];
   let unreadable = 0;
   for (const record of notebook.howTos) {
-    const read = readHowTos([record]);
-    const howTo = read.records[0];
-    if (howTo && !read.dropped) howTos.push(howTo);
+    const read = readHowTo(record);
+    if (read && !read.dropped) howTos.push(read.record);
     else unreadable += 1;
   }
   const photoFiles = new Map<string, ZipEntry>();

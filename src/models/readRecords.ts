@@ -11,6 +11,8 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+// A how-to's id is part of the key of its entry, where a dot separates the copies set aside.
+const isHowToId = (value: unknown): value is string => isId(value) && !value.includes('.');
 
 function isPhotoRef(value: unknown): value is PhotoRef {
   return isObject(value) && typeof value.uri === 'string';
@@ -34,25 +36,21 @@ export function readSteps(value: unknown[]): Read<Step> {
   return { records, dropped: records.length < value.length };
 }
 
-/** The how-tos that can be kept, each with its whole steps; `dropped` when anything was left out. */
-export function readHowTos(value: unknown[]): Read<HowTo> {
-  let dropped = false;
-  const records: HowTo[] = [];
-  for (const item of value) {
-    if (
-      !isObject(item) ||
-      !isId(item.id) ||
-      typeof item.title !== 'string' ||
-      typeof item.date !== 'string' ||
-      Number.isNaN(Date.parse(item.date)) ||
-      !Array.isArray(item.steps)
-    ) {
-      dropped = true;
-      continue;
-    }
-    const steps = readSteps(item.steps);
-    dropped ||= steps.dropped;
-    records.push({ id: item.id, title: item.title, date: item.date, steps: steps.records });
+/** The how-to with its whole steps, `dropped` when a step was left out; null when it can't be kept. */
+export function readHowTo(item: unknown): { record: HowTo; dropped: boolean } | null {
+  if (
+    !isObject(item) ||
+    !isHowToId(item.id) ||
+    typeof item.title !== 'string' ||
+    typeof item.date !== 'string' ||
+    Number.isNaN(Date.parse(item.date)) ||
+    !Array.isArray(item.steps)
+  ) {
+    return null;
   }
-  return { records, dropped };
+  const steps = readSteps(item.steps);
+  return {
+    record: { id: item.id, title: item.title, date: item.date, steps: steps.records },
+    dropped: steps.dropped,
+  };
 }

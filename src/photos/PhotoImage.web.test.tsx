@@ -6,6 +6,9 @@ import { PHOTO_DATABASE } from './keptPhotos.web';
 import { PhotoImage } from './PhotoImage';
 
 jest.mock('idb-keyval', () => require('../test/fakeIdbKeyval').idbKeyval);
+jest.mock('../storage/idbStore', () => ({
+  reconnectingStore: require('../test/fakeIdbKeyval').idbKeyval.createStore,
+}));
 jest.mock('./usePhotoUri', () => require('./usePhotoUri.web'));
 
 const LABEL = 'Chain on the cog';

@@ -6,6 +6,9 @@ import { downscaleToJpeg } from './downscaleToJpeg';
 import { keptPhotos, PHOTO_DATABASE } from './keptPhotos.web';
 
 jest.mock('idb-keyval', () => require('../test/fakeIdbKeyval').idbKeyval);
+jest.mock('../storage/idbStore', () => ({
+  reconnectingStore: require('../test/fakeIdbKeyval').idbKeyval.createStore,
+}));
 jest.mock('./downscaleToJpeg', () => ({ downscaleToJpeg: jest.fn() }));
 
 const downscale = jest.mocked(downscaleToJpeg);

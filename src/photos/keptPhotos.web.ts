@@ -1,13 +1,14 @@
-import { createStore, del, get, keys, set } from 'idb-keyval';
+import { del, get, keys, set } from 'idb-keyval';
 
 import { newId } from '../models/newId';
+import { reconnectingStore } from '../storage/idbStore';
 import { downscaleToJpeg } from './downscaleToJpeg';
 import type { KeptPhotos } from './photoTypes';
 
 // A database of its own: the entries' database is opened without a version number, and a second
 // object store in it would need an upgrade that open connections block.
 export const PHOTO_DATABASE = 'howto-notebook-photos';
-const photos = createStore(PHOTO_DATABASE, 'photos');
+const photos = reconnectingStore(PHOTO_DATABASE, 'photos');
 
 const LONGEST_SIDE = 2048;
 // The picker's blob: URL dies with the page, so a kept photo is named in a form of our own.

@@ -1,8 +1,9 @@
-import { createStore, values } from 'idb-keyval';
+import { values } from 'idb-keyval';
 
+import { reconnectingStore } from '../storage/idbStore';
 import { WEB_DATABASE, WEB_OBJECT_STORE } from '../storage/storage.web';
 
-const entries = createStore(WEB_DATABASE, WEB_OBJECT_STORE);
+const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);
 
 /** Every text in the app's key-value storage, with the copies of unreadable entries set aside. */
 export async function storedTexts(): Promise<string[]> {

@@ -5,7 +5,13 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { LoadingView } from './LoadingView';
 
 const getItem = jest.fn<Promise<string | null>, [string]>();
-const storage = { getItem, setItem: jest.fn(), removeItem: jest.fn() };
+const storage = {
+  getItem,
+  getEntries: jest.fn(),
+  setItem: jest.fn(),
+  removeItem: jest.fn(),
+  multiWrite: jest.fn(),
+};
 const render = (ui: ReactElement) =>
   renderTree(<StoreProvider storage={storage}>{ui}</StoreProvider>);
 const failure = new Error('storage is gone');

@@ -9,7 +9,16 @@ import { StorageNotice } from './StorageNotice';
 
 const FULL = 'Changes are not being kept on this device until space is freed.';
 const UNAVAILABLE = "Nothing will be kept on this device: its storage can't be used.";
-const quotaError = () => Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+const FAILING = 'Changes are not being kept on this device for now; the app keeps trying.';
+const NEWER = 'Some of your data was written by a newer version of the app: it is left as it is.';
+const namedError = (name: string, message: string) => Object.assign(new Error(message), { name });
+const quotaError = () => namedError('QuotaExceededError', 'quota');
+
+const failingOnce = (error: Error) => () => {
+  const storage = fakeStorage();
+  storage.failWhere({ method: 'multiWrite' }, 1, error);
+  return storage;
+};
 
 // The notice above something that writes to the storage, and a way to retry at once.
 function Screen() {
@@ -45,14 +54,21 @@ describe('StorageNotice', () => {
   });
 
   it.each<[string, string, () => FakeStorage]>([
+    ['a write refused for want of space', FULL, failingOnce(quotaError())],
     [
-      'a write refused for want of space',
+      "Chromium's failed write of a value's file on a full disk",
       FULL,
-      () => {
-        const storage = fakeStorage();
-        storage.failWhere({ method: 'setItem' }, 1, quotaError());
-        return storage;
-      },
+      failingOnce(namedError('DataError', 'Failed to write blobs (IOError)')),
+    ],
+    [
+      "SQLite's refusal on a full disk",
+      FULL,
+      failingOnce(new Error('database or disk is full (code 13 SQLITE_FULL)')),
+    ],
+    [
+      'a write failing for another reason',
+      FAILING,
+      failingOnce(namedError('DataError', 'bad key')),
     ],
     [
       'a storage that cannot be used',
@@ -77,18 +93,30 @@ describe('StorageNotice', () => {
   it('goes once the write is kept, and shows again for a later problem even after a dismissal', async () => {
     const storage = fakeStorage();
     await show(storage);
-    storage.failWhere({ method: 'setItem' }, 1, quotaError());
+    storage.failWhere({ method: 'multiWrite' }, 1, quotaError());
     await press('Rename');
     expect(screen.getByRole('alert')).toHaveTextContent(FULL);
     await press('Retry');
     expect(screen.queryByRole('alert')).toBeNull();
 
-    storage.failWhere({ method: 'setItem' }, 1, quotaError());
+    storage.failWhere({ method: 'multiWrite' }, 1, quotaError());
     await press('Rename');
     await press('OK');
     await press('Retry');
-    storage.failWhere({ method: 'setItem' }, 1, quotaError());
+    storage.failWhere({ method: 'multiWrite' }, 1, quotaError());
     await press('Rename');
     expect(screen.getByRole('alert')).toHaveTextContent(FULL);
+  });
+
+  it('says once that data of a newer version is left alone, and never writes over it', async () => {
+    const newerUi = '{"version":2,"state":{"userName":"Zed"}}';
+    const storage = fakeStorage({ ui: newerUi });
+    await show(storage);
+    expect(screen.getByRole('alert')).toHaveTextContent(NEWER);
+
+    await press('OK');
+    await press('Rename');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(storage.snapshot()).toEqual({ ui: newerUi });
   });
 });

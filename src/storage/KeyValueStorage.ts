@@ -1,22 +1,31 @@
+/** Entries to store and keys to remove, applied together by `multiWrite`. */
+export type Changes = {
+  set: [string, string][];
+  remove: string[];
+};
+
 /** An asynchronous key-value storage of text values, the one thing the stores persist through. */
 export type KeyValueStorage = {
   /** Answers the entry's text, or null when there is no such entry. */
   getItem(key: string): Promise<string | null>;
+  /** Every entry whose key begins with `prefix`, read in a few calls however many there are. */
+  getEntries(prefix: string): Promise<[string, string][]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**
-   * Stores all of `entries` or none of them, after every call made before. Where present it is
-   * safe to call while earlier calls are still in flight.
+   * Stores every pair of `changes.set` and removes every key of `changes.remove`, after every call
+   * made before; it is safe to call while earlier calls are still in flight. The pairs land all or
+   * none, and so do the removals, which come after them.
    */
-  setMany?(entries: [string, string][]): Promise<void>;
+  multiWrite(changes: Changes): Promise<void>;
   /**
    * Calls `listener` once it turns out that the device's storage can't be used at all, at once if
    * that is known already; entries are then kept in memory for the session. Answers the unsubscribe.
    */
   onUnavailable?(listener: () => void): () => void;
   /**
-   * Calls `listener` with the keys that another window of the app has just written; answers the
-   * unsubscribe. Absent where the app runs in one window only.
+   * Calls `listener` with the keys that another window of the app has just written or removed;
+   * answers the unsubscribe. Absent where the app runs in one window only.
    */
   onWrittenElsewhere?(listener: (keys: string[]) => void): () => void;
 };

@@ -1,6 +1,7 @@
-import { del, get, set, setMany, type UseStore } from 'idb-keyval';
+import { promisifyRequest } from 'idb-keyval';
 
-import type { KeyValueStorage } from './KeyValueStorage';
+import { reconnectingStore } from './idbStore';
+import type { Changes, KeyValueStorage } from './KeyValueStorage';
 
 // IndexedDB rather than localStorage: a large collection would hit localStorage's 5 MB cap.
 export const WEB_DATABASE = 'howto-notebook';
@@ -8,7 +9,8 @@ export const WEB_OBJECT_STORE = 'entries';
 // Tells the app's other tabs which entries were written, so that they read them again.
 const CHANNEL = 'howto-notebook-entries';
 
-let connection: Promise<IDBDatabase> | null = null;
+const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);
+
 // Decided by the first open of the session: where IndexedDB can't be opened at all (refused by the
 // browser, a private mode, a broken profile) the entries live in this map, and the app says so.
 let memory: Promise<Map<string, string> | null> | null = null;
@@ -16,39 +18,8 @@ let unavailable = false;
 const unavailableListeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 
-function open(): Promise<IDBDatabase> {
-  connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(WEB_DATABASE);
-    request.onupgradeneeded = () => request.result.createObjectStore(WEB_OBJECT_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).then(
-    (db) => {
-      // A connection the browser closes, or one in the way of another tab, is opened again on use.
-      db.onclose = () => {
-        connection = null;
-      };
-      db.onversionchange = () => {
-        db.close();
-        connection = null;
-      };
-      return db;
-    },
-    (error: unknown) => {
-      connection = null;
-      throw error;
-    },
-  );
-  return connection;
-}
-
-const entries: UseStore = (mode, callback) =>
-  open().then((db) =>
-    callback(db.transaction(WEB_OBJECT_STORE, mode).objectStore(WEB_OBJECT_STORE)),
-  );
-
 function inMemory(): Promise<Map<string, string> | null> {
-  memory ??= open().then(
+  memory ??= entries('readonly', () => null).then(
     () => null,
     (error: unknown) => {
       console.warn('IndexedDB cannot be used: nothing will be kept on this device.', error);
@@ -65,40 +36,51 @@ function otherTabs(): BroadcastChannel | null {
   return channel;
 }
 
+const startsWith = (prefix: string) =>
+  prefix ? IDBKeyRange.bound(prefix, `${prefix}\uffff`) : null;
+
+// One transaction: IndexedDB runs the writes of one object store in the order they were asked for,
+// and applies a transaction whole or not at all.
+async function write({ set, remove }: Changes): Promise<void> {
+  const kept = await inMemory();
+  if (kept) {
+    set.forEach(([key, value]) => kept.set(key, value));
+    remove.forEach((key) => kept.delete(key));
+    return;
+  }
+  await entries('readwrite', (store) => {
+    set.forEach(([key, value]) => store.put(value, key));
+    remove.forEach((key) => store.delete(key));
+    return promisifyRequest(store.transaction);
+  });
+  otherTabs()?.postMessage([...set.map(([key]) => key), ...remove]);
+}
+
 export const storage = {
   async getItem(key) {
     const kept = await inMemory();
     if (kept) return kept.get(key) ?? null;
-    return (await get<string>(key, entries)) ?? null;
+    const value: unknown = await entries('readonly', (store) => promisifyRequest(store.get(key)));
+    return typeof value === 'string' ? value : null;
   },
-  async setItem(key, value) {
+  async getEntries(prefix) {
     const kept = await inMemory();
-    if (kept) {
-      kept.set(key, value);
-      return;
-    }
-    await set(key, value, entries);
-    otherTabs()?.postMessage([key]);
+    if (kept) return [...kept].filter(([key]) => key.startsWith(prefix));
+    const range = startsWith(prefix);
+    const [keys, values] = await entries('readonly', (store) =>
+      Promise.all([
+        promisifyRequest(store.getAllKeys(range)),
+        promisifyRequest(store.getAll(range)),
+      ]),
+    );
+    return keys.flatMap((key, i) => {
+      const value: unknown = values[i];
+      return typeof key === 'string' && typeof value === 'string' ? [[key, value]] : [];
+    }) as [string, string][];
   },
-  // IndexedDB runs the writes of one object store in the order they were asked for.
-  async setMany(pairs) {
-    const kept = await inMemory();
-    if (kept) {
-      pairs.forEach(([key, value]) => kept.set(key, value));
-      return;
-    }
-    await setMany(pairs, entries);
-    otherTabs()?.postMessage(pairs.map(([key]) => key));
-  },
-  async removeItem(key) {
-    const kept = await inMemory();
-    if (kept) {
-      kept.delete(key);
-      return;
-    }
-    await del(key, entries);
-    otherTabs()?.postMessage([key]);
-  },
+  setItem: (key, value) => write({ set: [[key, value]], remove: [] }),
+  removeItem: (key) => write({ set: [], remove: [key] }),
+  multiWrite: write,
   onUnavailable(listener) {
     if (unavailable) listener();
     else unavailableListeners.add(listener);

@@ -3,6 +3,7 @@ import type { PhotoRef } from '../models/PhotoRef';
 import { isObject, readSteps } from '../models/readRecords';
 import { Step } from '../models/Step';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
+import { singleEntry } from './persistedParts';
 
 export type DraftState = {
   id: string | null;
@@ -18,12 +19,15 @@ export type DraftContent = Pick<DraftState, 'id' | 'title' | 'steps'>;
 
 const defaults: DraftState = { id: null, title: '', steps: [], stepText: '', stepPhoto: null };
 
+// A reset after a save is stored only once the saved how-to is, or a crash between would lose it.
 const persistence: PersistenceConfig<DraftState> = {
-  version: 1,
-  entries: [
+  name: 'draft',
+  writesAfter: ['howtos'],
+  parts: [
     // One entry: the id, title and steps must never be restored from different moments.
-    {
+    singleEntry({
       key: 'draft',
+      version: 1,
       fields: ['id', 'title', 'steps'],
       restore: ({ id, title, steps }) => {
         if (!(id === null || typeof id === 'string') || typeof title !== 'string') return null;
@@ -31,10 +35,11 @@ const persistence: PersistenceConfig<DraftState> = {
         const read = readSteps(steps);
         return { state: { id, title, steps: read.records }, dropped: read.dropped };
       },
-    },
+    }),
     // Apart from the draft, so a keystroke in the bar does not rewrite every step.
-    {
+    singleEntry({
       key: 'newStep',
+      version: 1,
       fields: ['stepText', 'stepPhoto'],
       restore: ({ stepText, stepPhoto }) => {
         if (typeof stepText !== 'string') return null;
@@ -42,7 +47,7 @@ const persistence: PersistenceConfig<DraftState> = {
         if (!isObject(stepPhoto) || typeof stepPhoto.uri !== 'string') return null;
         return { state: { stepText, stepPhoto: { uri: stepPhoto.uri } }, dropped: false };
       },
-    },
+    }),
   ],
 };
 

@@ -1,6 +1,6 @@
 import type { HowTo } from '../models/HowTo';
 import { fakeStorage, settle } from '../test/fakeStorage';
-import { aHowTo, aStep, envelope, openStore, storedState } from '../test/fixtures';
+import { aHowTo, aStep, envelope, openStore, storedHowTos, writtenKeys } from '../test/fixtures';
 import { HowTosContainer } from './HowTosContainer';
 
 const titles = (howTos: HowTo[]) => howTos.map((h) => h.title);
@@ -41,14 +41,14 @@ describe('HowTosContainer', () => {
       expect(howTos.state).toBe(state);
       expect(listener).not.toHaveBeenCalled();
       await settle();
-      expect(storage.writesOf('howtos')).toEqual([]);
+      const writes = storage.calls.length;
+      await settle();
+      expect(storage.calls.length).toBe(writes);
 
       // The next write of the collection stores the sorted order.
       howTos.delete('no such id');
       await settle();
-      expect(titles((storedState(storage.snapshot(), 'howtos') as { data: HowTo[] }).data)).toEqual(
-        ['Newest', 'Newer', 'Older'],
-      );
+      expect(titles(await storedHowTos(storage.snapshot()))).toEqual(['Newest', 'Newer', 'Older']);
     });
   });
 
@@ -157,19 +157,40 @@ describe('HowTosContainer', () => {
   });
 
   describe('writes', () => {
-    it('writes only the search text on a search keystroke, and only the collection on a save', async () => {
+    it('writes only the search text on a search keystroke, and only the saved how-to on a save', async () => {
       const { storage, howTos } = await openWith([aHowTo(), aHowTo()]);
+      const before = storage.calls.length;
 
       howTos.filterData('b');
       await settle();
       howTos.createHowTo({ id: null, title: 'New', steps: [] });
       await settle();
-      expect(storage.calls.filter((c) => c.method === 'setItem').map((c) => c.key)).toEqual([
-        'howtos.query',
-        'howtos',
+      const saved = howTos.state.data[2]?.id;
+      expect(writtenKeys({ ...storage, calls: storage.calls.slice(before) })).toEqual([
+        ['howtos.query'],
+        [`howto.${saved}`],
       ]);
-      expect(storedState(storage.snapshot(), 'howtos.query')).toEqual({ query: 'b' });
     });
+
+    it.each(['save', 'replace', 'delete'] as const)(
+      'writes as many characters to %s a how-to among 1,000 as among 9,000',
+      async (operation) => {
+        const written = async (size: number) => {
+          const data = Array.from({ length: size }, (_, i) => aHowTo({ id: `h${i}` }));
+          const { storage, howTos } = await openWith(data);
+          await settle();
+          const before = storage.calls.length;
+          if (operation === 'save') howTos.createHowTo({ id: null, title: 'New', steps: [] });
+          if (operation === 'replace') howTos.createHowTo({ id: 'h1', title: 'New', steps: [] });
+          if (operation === 'delete') howTos.delete('h1');
+          await settle();
+          const calls = storage.calls.slice(before);
+          expect(calls.length).toBeGreaterThan(0);
+          return JSON.stringify(calls.map((c) => c.changes)).length;
+        };
+        expect(await written(9_000)).toBe(await written(1_000));
+      },
+    );
   });
 
   describe('after a restart', () => {

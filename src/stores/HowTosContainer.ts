@@ -1,7 +1,9 @@
 import { HowTo, type HowToInput } from '../models/HowTo';
-import { readHowTos } from '../models/readRecords';
+import { readHowTo } from '../models/readRecords';
 import { storagePersistence } from '../storage/storagePersistence';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
+import { singleEntry } from './persistedParts';
+import { recordEntries } from './recordEntries';
 
 /** What a merge did: how many how-tos it added, updated, and left as they were. */
 export type MergeCount = { added: number; updated: number; keptNewer: number; same: number };
@@ -12,28 +14,6 @@ type HowTosState = {
 };
 
 const defaults: HowTosState = { data: [], query: '' };
-
-// The search text has an entry of its own so that a keystroke does not rewrite the collection.
-const persistence: PersistenceConfig<HowTosState> = {
-  version: 1,
-  entries: [
-    {
-      key: 'howtos',
-      fields: ['data'],
-      restore: (state) => {
-        if (!Array.isArray(state.data)) return null;
-        const { records, dropped } = readHowTos(state.data);
-        return { state: { data: records }, dropped };
-      },
-    },
-    {
-      key: 'howtos.query',
-      fields: ['query'],
-      restore: (state) =>
-        typeof state.query === 'string' ? { state: { query: state.query }, dropped: false } : null,
-    },
-  ],
-};
 
 // Derived per record and kept while the record lives, so neither a search keystroke nor a sort
 // recomputes them for the whole collection.
@@ -60,10 +40,36 @@ function timeOf(howTo: HowTo): number {
 
 const newestFirst = (a: HowTo, b: HowTo) => timeOf(b) - timeOf(a);
 
+// One entry per how-to, so a save writes that how-to alone whatever the size of the collection (and
+// no value outgrows what Android reads back); the search text has an entry of its own so that a
+// keystroke writes nothing else. Version 1 kept the whole collection in "howtos". Made per store:
+// the entries of the collection keep what each store knows of the stored positions.
+const persistence = (): PersistenceConfig<HowTosState> => ({
+  name: 'howtos',
+  parts: [
+    recordEntries<HowTosState, HowTo>('data', {
+      prefix: 'howto.',
+      version: 2,
+      orderKey: 'howtos.order',
+      read: readHowTo,
+      idOf: (howTo) => howTo.id,
+      compare: newestFirst,
+      former: { key: 'howtos', version: 1, records: (state) => state.data },
+    }),
+    singleEntry<HowTosState>({
+      key: 'howtos.query',
+      version: 1,
+      fields: ['query'],
+      restore: (state) =>
+        typeof state.query === 'string' ? { state: { query: state.query }, dropped: false } : null,
+    }),
+  ],
+});
+
 /** The saved how-tos and the home screen's search text. */
 export class HowTosContainer extends PersistedContainer<HowTosState> {
   constructor(env: StoreEnv) {
-    super(env, defaults, persistence);
+    super(env, defaults, persistence());
   }
 
   /**
@@ -85,9 +91,11 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   /** Saves the draft as a how-to stamped now, replacing the stored one with the same `id`. */
   createHowTo = (input: HowToInput): void => {
     const howTo = HowTo(input);
-    this.setState(({ data }) => ({
-      data: [...(input.id ? data.filter((h) => h.id !== input.id) : data), howTo],
-    }));
+    this.setState(({ data }) => {
+      // Replayed over what another window stored: a later save of the same how-to there wins whole.
+      if (input.id && data.some((h) => h.id === input.id && timeOf(h) > timeOf(howTo))) return {};
+      return { data: [...(input.id ? data.filter((h) => h.id !== input.id) : data), howTo] };
+    });
     // Asked at the first save, when there is something worth keeping.
     storagePersistence.askOnce();
   };

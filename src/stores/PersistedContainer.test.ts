@@ -1,5 +1,13 @@
 import { fakeStorage, settle } from '../test/fakeStorage';
-import { aHowTo, aStep, envelope, openStore, storedState } from '../test/fixtures';
+import {
+  aHowTo,
+  aStep,
+  envelope,
+  openStore,
+  storedHowTos,
+  storedState,
+  writtenKeys,
+} from '../test/fixtures';
 import { DraftContainer } from './DraftContainer';
 import type { StoreEnv } from './PersistedContainer';
 import { HowTosContainer } from './HowTosContainer';
@@ -10,7 +18,7 @@ import { writeQueueOf } from './WriteQueue';
 type AnyStore = new (env: StoreEnv) => { state: object; restored: Promise<void> };
 
 const setItems = (storage: ReturnType<typeof fakeStorage>) =>
-  storage.calls.filter((c) => c.method === 'setItem');
+  storage.calls.filter((c) => c.method === 'multiWrite');
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -60,8 +68,14 @@ describe('restoring', () => {
       ['h1', 'New title'],
     ]);
     expect(howTos.state.query).toBe('bike');
-    // The search text did not change, so only the collection is written.
-    expect(setItems(storage).map((c) => c.key)).toEqual(['howtos']);
+    // The search text did not change, so only the collection is written, moved into its entries.
+    expect(writtenKeys(storage).flat().sort()).toEqual([
+      'howto.h1',
+      'howto.h2',
+      'howtos',
+      'howtos.order',
+    ]);
+    expect(await storedHowTos(storage.snapshot())).toEqual(howTos.state.data);
   });
 
   it('writes nothing when nothing changed', async () => {
@@ -84,19 +98,24 @@ describe('an unreadable entry', () => {
   const uiState = '"firstLaunch": false, "userName": "Ann", "isLoading": false';
   it.each<[string, string, AnyStore]>([
     ['ui', 'not JSON {', UiContainer],
-    ['ui', `{"version": 2, "state": {${uiState}}}`, UiContainer],
     ['ui', `{"version": "1", "state": {${uiState}}}`, UiContainer],
+    ['ui', `{"version": 0, "state": {${uiState}}}`, UiContainer],
     ['ui', `{"version":1,"state":{${uiState.replace('"Ann"', '7')}}}`, UiContainer],
     ['ui', '{"version":1}', UiContainer],
     ['ui', '"just text"', UiContainer],
     ['howtos', '{"version":1,"state":{"data":null}}', HowTosContainer],
-    ['howtos', `{"version":3,"state":${JSON.stringify({ data: [howTo] })}}`, HowTosContainer],
     ['howtos', '{"version":1,"state":{"data":[]}', HowTosContainer],
     ['howtos.query', '{"version":1,"state":{"query":null}}', HowTosContainer],
     ['draft', '\u00fcnreadable \n  text', DraftContainer],
     ['draft', '{"version":1,"state":{"id":5,"title":"T","steps":[]}}', DraftContainer],
     ['draft', '{"version":1,"state":{"id":null,"title":"T","steps":{}}}', DraftContainer],
-    ['draft', '{"version":2,"state":{"id":null,"title":"T","steps":[]}}', DraftContainer],
+    ['howto.h1', '{"version":2,"state":{"position":1,"record":{"id":"h1"}}}', HowTosContainer],
+    ['howto.h1', `{"version":2,"state":${JSON.stringify({ record: howTo })}}`, HowTosContainer],
+    [
+      'howto.h9',
+      `{"version":2,"state":${JSON.stringify({ position: 1, record: howTo })}}`,
+      HowTosContainer,
+    ],
   ])(
     '"%s" holding %s is set aside; the store starts from its defaults',
     async (key, text, Store) => {
@@ -141,7 +160,8 @@ describe('an unreadable entry', () => {
 
       expect(store.state).toEqual({ ...new Store({ storage: fakeStorage() }).state, ...kept });
       expectSetAside(storage, key, text);
-      expect(storedState(storage.snapshot(), key)).toEqual(kept);
+      const reopened = await openStore(Store, fakeStorage(storage.snapshot()));
+      expect(reopened.state).toEqual(store.state);
     },
   );
 
@@ -153,8 +173,9 @@ describe('an unreadable entry', () => {
     expect(new Date(time).toISOString()).toBe(time);
     expect(Math.abs(Date.now() - Date.parse(time))).toBeLessThan(60_000);
     expect(storage.snapshot()[asideKey]).toBe(text);
-    const writes = setItems(storage).map((c) => c.key);
-    expect(writes.indexOf(asideKey)).toBeLessThan(writes.indexOf(key));
+    const writes = writtenKeys(storage);
+    const at = (k: string) => writes.findIndex((keys) => keys.includes(k));
+    expect(at(asideKey)).toBeLessThan(at(key));
     return asideKey;
   }
 });
@@ -174,7 +195,7 @@ describe('a failed read', () => {
     ui.toggleFirstLaunch();
     await jest.advanceTimersByTimeAsync(300);
     ui.flush();
-    expect(health.state.problem).toBe('unavailable');
+    expect(health.state.problem).toBe('failing');
     expect(ui.state).toEqual({ firstLaunch: false, userName: 'Friend', isLoading: false });
     expect(setItems(storage)).toEqual([]);
     expect(restored).toBe(false);
@@ -186,6 +207,7 @@ describe('a failed read', () => {
     expect(storedState(storage.snapshot(), 'ui')).toEqual(ui.state);
     expect(health.state.problem).toBeNull();
   });
+
   it('clears the reported problem once a retried read succeeds, with nothing to write', async () => {
     jest.useFakeTimers();
     const storage = fakeStorage();
@@ -193,26 +215,159 @@ describe('a failed read', () => {
     const health = new StorageHealth();
     const draft = new DraftContainer({ storage, health });
     await settle();
-    expect(health.state.problem).toBe('unavailable');
+    expect(health.state.problem).toBe('failing');
     await jest.advanceTimersByTimeAsync(1_000);
     await draft.restored;
     expect(health.state.problem).toBeNull();
   });
+
+  it('is retried backing off to a ceiling, each failure reported, for as long as it fails', async () => {
+    jest.useFakeTimers();
+    const storage = fakeStorage();
+    storage.failWhere({ method: 'getItem', key: 'ui' }, 1_000);
+    const health = { ...new StorageHealth(), reportFailure: jest.fn() } as unknown as StorageHealth;
+    const ui = new UiContainer({ storage, health });
+    const readTimes: number[] = [];
+    const reads = () => storage.calls.filter((c) => c.method === 'getItem').length;
+    for (let ms = 0; ms <= 120_000; ms += 100) {
+      const before = reads();
+      await jest.advanceTimersByTimeAsync(100);
+      if (reads() > before) readTimes.push(ms);
+    }
+    const gaps = readTimes.slice(1).map((t, i) => t - (readTimes[i] ?? 0));
+    expect(gaps.slice(0, 5)).toEqual([400, 800, 1600, 3200, 6400]);
+    expect(new Set(gaps.slice(6))).toEqual(new Set([10_000]));
+    expect(jest.mocked(health.reportFailure)).toHaveBeenCalledTimes(reads());
+    expect(ui.isRestored).toBe(false);
+  });
+});
+
+describe('a store that cannot read', () => {
+  it('holds up no other store, except the draft behind a how-to saved meanwhile', async () => {
+    jest.useFakeTimers();
+    const storage = fakeStorage();
+    storage.failWhere({ method: 'getEntries' }, 1_000);
+    const [ui, draft] = [
+      await openStore(UiContainer, storage),
+      await openStore(DraftContainer, storage),
+    ];
+    const howTos = new HowTosContainer({ storage });
+
+    draft.onTitleChange('Typed before the save');
+    ui.setName('Ann');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(storedState(storage.snapshot(), 'draft')).toMatchObject({
+      title: 'Typed before the save',
+    });
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+
+    howTos.createHowTo({ ...draft.state, id: null });
+    draft.dispose();
+    ui.setName('Bea');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Bea' });
+    // The reset alone would lose the how-to in a crash: it waits for the collection.
+    expect(storedState(storage.snapshot(), 'draft')).toMatchObject({
+      title: 'Typed before the save',
+    });
+  });
+});
+
+describe('setting an entry aside', () => {
+  const broken = '{"version":1,"state":{"data":[{"id":"h1","title":"Half writ';
+
+  it('is a write of its own: when it fails the store restores anyway and keeps the original until the copy is stored', async () => {
+    jest.useFakeTimers();
+    const readable = aHowTo({ id: 'ok' });
+    const storage = fakeStorage({
+      howtos: broken,
+      'howtos.query': envelope({ query: 'bike' }),
+    });
+    const health = new StorageHealth();
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    storage.failWhere({ method: 'multiWrite' }, 3, full);
+    const howTos = new HowTosContainer({ storage, health });
+    await howTos.restored;
+    expect(howTos.state.query).toBe('bike');
+
+    howTos.createHowTo({ ...readable, id: null });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(health.state.problem).toBe('full');
+    expect(storage.snapshot().howtos).toBe(broken);
+    expect(Object.keys(storage.snapshot())).toEqual(['howtos', 'howtos.query']);
+
+    await jest.advanceTimersByTimeAsync(2_000);
+    const content = storage.snapshot();
+    const aside = Object.keys(content).filter((key) => key.startsWith('howtos.unreadable.'));
+    expect(aside.map((key) => content[key])).toEqual([broken]);
+    expect(content.howtos).toBeUndefined();
+    expect((await storedHowTos(content)).map((h) => h.title)).toEqual([readable.title]);
+    expect(health.state.problem).toBeNull();
+  });
+});
+
+describe('an entry written by a newer version of the app', () => {
+  const newerUi = '{"version":2,"state":{"userName":"Zed","theme":"dark"}}';
+  const newerDraft = '{"version":2,"state":{"id":null,"title":"T","steps":[],"tags":[]}}';
+  const newerHowTo = '{"version":3,"state":{"record":{"id":"h9"}}}';
+  const older = aHowTo({ id: 'h1', title: 'Kept' });
+
+  it.each<[string, Record<string, string>, AnyStore, (store: never) => void]>([
+    ['"ui"', { ui: newerUi }, UiContainer, (ui: UiContainer) => ui.setName('Ann')],
+    ['"draft"', { draft: newerDraft }, DraftContainer, (d: DraftContainer) => d.onTitleChange('X')],
+    [
+      'one how-to among others',
+      { 'howto.h9': newerHowTo, howtos: envelope({ data: [older] }) },
+      HowTosContainer,
+      (howTos: HowTosContainer) => howTos.createHowTo({ id: null, title: 'New', steps: [] }),
+    ],
+  ])(
+    '(%s) is left exactly as it is, and the app says so once',
+    async (_case, content, Store, update) => {
+      const storage = fakeStorage(content);
+      const health = new StorageHealth();
+      const reportNewer = jest.spyOn(health, 'reportNewer');
+      const store = new Store({ storage, health });
+      await store.restored;
+      update(store as never);
+      await settle();
+      const after = storage.snapshot();
+      for (const [key, text] of Object.entries(content)) {
+        if (key !== 'howtos') expect(after[key]).toBe(text);
+      }
+      expect(Object.keys(after).filter((key) => key.includes('.unreadable.'))).toEqual([]);
+      expect(health.state.newerData).toBe(true);
+      expect(reportNewer).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is not one the store holds: the others load and are written around it', async () => {
+    const storage = fakeStorage({ 'howto.h9': newerHowTo, howtos: envelope({ data: [older] }) });
+    const howTos = await openStore(HowTosContainer, storage);
+    expect(howTos.state.data).toEqual([older]);
+    howTos.delete('h1');
+    await settle();
+    expect(await storedHowTos(storage.snapshot())).toEqual([]);
+    expect(storage.snapshot()['howto.h9']).toBe(newerHowTo);
+  });
 });
 
 describe('writing', () => {
+  const heldTexts = (storage: ReturnType<typeof fakeStorage>) =>
+    storage.held.map((c) => c.changes?.set.map(([, text]) => text));
+
   it('keeps one write in flight and coalesces the updates made meanwhile into one of the latest', async () => {
     const storage = fakeStorage();
     const howTos = await openStore(HowTosContainer, storage);
-    storage.hold({ method: 'setItem' });
+    storage.hold({ method: 'multiWrite' });
 
     howTos.filterData('b');
     howTos.filterData('bi');
     howTos.filterData('bik');
-    expect(storage.held.map((c) => c.value)).toEqual([envelope({ query: 'b' })]);
+    expect(heldTexts(storage)).toEqual([[envelope({ query: 'b' })]]);
 
     await storage.held[0]?.release();
-    expect(storage.held.map((c) => c.value)).toEqual([envelope({ query: 'bik' })]);
+    expect(heldTexts(storage)).toEqual([[envelope({ query: 'bik' })]]);
     await storage.releaseAll();
     expect(storedState(storage.snapshot(), 'howtos.query')).toEqual({ query: 'bik' });
   });
@@ -220,7 +375,7 @@ describe('writing', () => {
   it('stores the latest state when a write completes after the state went back to what was stored', async () => {
     const storage = fakeStorage({ 'howtos.query': envelope({ query: '' }) });
     const howTos = await openStore(HowTosContainer, storage);
-    storage.hold({ method: 'setItem' });
+    storage.hold({ method: 'multiWrite' });
 
     howTos.filterData('b');
     howTos.filterData('');
@@ -228,22 +383,23 @@ describe('writing', () => {
     expect(storedState(storage.snapshot(), 'howtos.query')).toEqual({ query: '' });
   });
 
-  it('lets no write of one store overtake a held write of another', async () => {
+  it('lets a store write past a held write of a store it does not wait for', async () => {
     const storage = fakeStorage();
     const [ui, draft] = [
       await openStore(UiContainer, storage),
       await openStore(DraftContainer, storage),
     ];
-    storage.hold({ method: 'setItem' });
+    storage.hold({ method: 'multiWrite', key: 'ui' });
 
     ui.setName('Ann');
     draft.onTitleChange('Fix a bike');
     ui.setName('Bea');
+    await settle();
     expect(storage.held.map((c) => c.key)).toEqual(['ui']);
-    await storage.releaseAll();
-    expect(setItems(storage).map((c) => c.key)).toEqual(['ui', 'draft', 'ui']);
-    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Bea' });
     expect(storedState(storage.snapshot(), 'draft')).toMatchObject({ title: 'Fix a bike' });
+    await storage.releaseAll();
+    expect(writtenKeys(storage)).toEqual([['ui'], ['draft'], ['ui']]);
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Bea' });
   });
 
   it('retries a failed write, backing off, and reports the problem until it is stored', async () => {
@@ -253,7 +409,7 @@ describe('writing', () => {
     const ui = new UiContainer({ storage, health });
     await ui.restored;
     const full = Object.assign(new Error('disk full'), { name: 'QuotaExceededError' });
-    storage.failWhere({ method: 'setItem' }, 2, full);
+    storage.failWhere({ method: 'multiWrite' }, 2, full);
 
     ui.setName('Ann');
     await settle();
@@ -292,7 +448,7 @@ describe('writing', () => {
     ];
     await Promise.all([ui.restored, draft.restored]);
     const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
-    storage.failWhere({ method: 'setItem', key: 'ui' }, 5, full);
+    storage.failWhere({ method: 'multiWrite', key: 'ui' }, 5, full);
 
     ui.setName('Ann');
     // Failures at 0, 0.2, 0.6, 1.4 and 3 s: the next try would be at 6.2 s.
@@ -311,7 +467,7 @@ describe('writing', () => {
     const health = new StorageHealth();
     const howTos = new HowTosContainer({ storage, health });
     await howTos.restored;
-    storage.failWhere({ method: 'setItem' }, 1, new Error('disk full'));
+    storage.failWhere({ method: 'multiWrite' }, 1, new Error('database or disk is full'));
 
     howTos.filterData('b');
     await settle();
@@ -322,35 +478,30 @@ describe('writing', () => {
     expect(health.state.problem).toBeNull();
   });
 
-  it('hands every write in line to the storage as one batch when the page is left', async () => {
+  it('hands every write queued to the storage as one when the page is left', async () => {
     const storage = fakeStorage();
-    const batches: [string, string][][] = [];
-    const batching = {
-      ...storage,
-      setMany: async (pairs: [string, string][]) => {
-        batches.push(pairs);
-      },
-    };
     const [ui, draft] = [
-      await openStore(UiContainer, batching),
-      await openStore(DraftContainer, batching),
+      await openStore(UiContainer, storage),
+      await openStore(DraftContainer, storage),
     ];
-    storage.hold({ method: 'setItem' });
+    storage.hold((c) => c.method === 'multiWrite' || c.method === 'getEntries');
     ui.setName('Ann');
     draft.onTitleChange('Fix');
     draft.onTitleChange('Fix a bike');
-    storage.hold({ method: 'getItem' });
-    const howTos = new HowTosContainer({ storage: batching });
+    const howTos = new HowTosContainer({ storage });
     howTos.filterData('bike');
+    howTos.createHowTo({ id: null, title: 'Boil an egg', steps: [] });
     ui.setName('Bea');
+    const held = storage.held.length;
 
-    writeQueueOf(batching).writeAllNow();
-    // Up to the store still reading: nothing after it may land before it.
+    writeQueueOf(storage).writeAllNow();
+    // Not the collection, still being read.
+    const batch = storage.held.slice(held).map((c) => c.changes);
     expect(
-      batches.map((pairs) => pairs.map(([key, text]) => [key, JSON.parse(text).state])),
+      batch.map((changes) => changes?.set.map(([key, text]) => [key, JSON.parse(text).state])),
     ).toEqual([
       [
-        ['ui', { firstLaunch: true, userName: 'Ann', isLoading: true }],
+        ['ui', { firstLaunch: true, userName: 'Bea', isLoading: true }],
         ['draft', { id: null, title: 'Fix a bike', steps: [] }],
       ],
     ]);
@@ -363,10 +514,8 @@ describe('another window writing the same storage', () => {
     const storage = fakeStorage(content);
     return { storage, other: { ...storage } };
   };
-  const titlesIn = (storage: ReturnType<typeof fakeStorage>) =>
-    (storedState(storage.snapshot(), 'howtos') as { data: { title: string }[] }).data.map(
-      (h) => h.title,
-    );
+  const titles = (howTos: { title: string }[]) => howTos.map((h) => h.title);
+  const keysWritten = (storage: ReturnType<typeof fakeStorage>) => writtenKeys(storage).flat();
 
   it('takes in what the other window stored and replays its own unwritten update over it', async () => {
     const { storage, other } = windowsOver({ howtos: envelope({ data: [] }) });
@@ -377,15 +526,15 @@ describe('another window writing the same storage', () => {
 
     theirs.createHowTo({ id: null, title: 'Bake bread', steps: [] });
     await settle();
-    mine.refresh(['howtos']);
+    mine.refresh(keysWritten(storage));
     mine.createHowTo({ id: null, title: 'Fix a bike', steps: [] });
     await settle();
 
-    expect(mine.state.data.map((h) => h.title)).toEqual(['Bake bread', 'Fix a bike']);
-    expect(titlesIn(storage)).toEqual(['Bake bread', 'Fix a bike']);
-    theirs.refresh(['howtos']);
+    expect(titles(mine.state.data)).toEqual(['Bake bread', 'Fix a bike']);
+    expect(titles(await storedHowTos(storage.snapshot()))).toEqual(['Bake bread', 'Fix a bike']);
+    theirs.refresh(keysWritten(storage));
     await settle();
-    expect(theirs.state.data.map((h) => h.title)).toEqual(['Bake bread', 'Fix a bike']);
+    expect(titles(theirs.state.data)).toEqual(['Bake bread', 'Fix a bike']);
   });
 
   it('reads again an entry the other window wrote while its first read was under way', async () => {
@@ -418,12 +567,12 @@ describe('another window writing the same storage', () => {
     const mine = await openStore(UiContainer, storage);
     mine.setName('Ann');
     await settle();
-    await other.setItem('ui', '{"version":2,"state":{}}');
+    await other.setItem('ui', '{"version":1,"state":{}}');
 
     mine.refresh(['ui', 'skipWelcome']);
     await settle();
     const aside = Object.keys(storage.snapshot()).filter((key) => key.startsWith('ui.unreadable.'));
-    expect(aside.map((key) => storage.snapshot()[key])).toEqual(['{"version":2,"state":{}}']);
+    expect(aside.map((key) => storage.snapshot()[key])).toEqual(['{"version":1,"state":{}}']);
     expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
     expect(mine.state.userName).toBe('Ann');
   });

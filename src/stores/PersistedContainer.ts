@@ -1,8 +1,15 @@
-import { isObject } from '../models/readRecords';
-import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
 import { applyUpdate, Container, type Update } from './Container';
+import type { PartRead, PersistedPart } from './persistedParts';
 import type { StorageHealth } from './StorageHealth';
-import { type WriteQueue, writeQueueOf, type Writer } from './WriteQueue';
+import {
+  FIRST_RETRY_MS,
+  LAST_RETRY_MS,
+  type Line,
+  type WriteQueue,
+  writeQueueOf,
+  type Writer,
+} from './WriteQueue';
 
 /** What a store needs from the app: where to persist and whom to tell when that fails. */
 export type StoreEnv = {
@@ -10,53 +17,38 @@ export type StoreEnv = {
   health?: StorageHealth;
 };
 
-/**
- * The restored part of a state; `dropped` says some records could not be read and were left out.
- * Answers null when the entry's state cannot be used at all.
- */
-export type Restore<S> = (
-  state: Record<string, unknown>,
-) => { state: Partial<S>; dropped: boolean } | null;
-
-/**
- * One storage entry of a store: which fields it holds and how to check them on read.
- * Each entry is the text of `{"version": <version>, "state": {<its fields>}}`, so a store can keep
- * fields that change often (a search text) apart from large ones (the collection).
- */
-export type PersistedEntry<S> = {
-  key: string;
-  fields: readonly (keyof S)[];
-  restore: Restore<S>;
-};
-
 export type PersistenceConfig<S> = {
-  version: number;
-  entries: readonly PersistedEntry<S>[];
+  /** The name of the store's line of writes. */
+  name: string;
+  /** Stores whose writes queued earlier must land before this store's. */
+  writesAfter?: readonly string[];
+  parts: readonly PersistedPart<S>[];
 };
-
-const FIRST_RETRY_MS = 200;
-const LAST_RETRY_MS = 10_000;
 
 type Logged<S> = { seq: number; update: Update<S>; state: S };
 
 /**
  * A container restored from and written back to the key-value storage. Until the stored state has
  * been read it works in memory and writes nothing; updates made meanwhile are replayed over the
- * restored state. Unreadable entries are copied aside before anything is written over them. When
- * another window of the app writes an entry, the store reads it again and replays over it the
- * updates it has not stored yet.
+ * restored state. Unreadable entries are copied aside, in line, before anything is written over
+ * them; entries of a newer version of the app are never written. When another window of the app
+ * writes an entry, the store reads it again and replays over it the updates it has not stored yet.
  */
 export class PersistedContainer<S extends object> extends Container<S> {
   private readonly env: StoreEnv;
   private readonly config: PersistenceConfig<S>;
   private readonly queue: WriteQueue;
+  private readonly line: Line;
   /** The state as the storage holds it; null until the entries have been read. */
   private stored: S | null = null;
   /** The updates the storage may not hold yet, in the order made, each with the state it led to. */
   private log: Logged<S>[] = [];
   private made = 0;
-  /** Entries set aside as unreadable, to be written readable again. */
+  /** Entries to write again from the state, changed or not (set aside, or moved). */
   private readonly rewrite = new Set<string>();
+  /** Entries a newer version of the app wrote. */
+  private readonly newer = new Set<string>();
+  private readonly partChanges = new WeakMap<Changes, Changes[]>();
   private missedChange = false;
   private readDelay = FIRST_RETRY_MS;
 
@@ -74,6 +66,7 @@ export class PersistedContainer<S extends object> extends Container<S> {
     this.env = env;
     this.config = config;
     this.queue = writeQueueOf(env.storage);
+    this.line = { name: config.name, after: config.writesAfter ?? [], health: env.health };
     this.restored = new Promise<void>((resolve) => this.restore(resolve)).then(() => {
       this.isRestored = true;
     });
@@ -86,32 +79,41 @@ export class PersistedContainer<S extends object> extends Container<S> {
 
   /** Takes in what another window of the app stored under those of `keys` that are this store's. */
   refresh = (keys: readonly string[]): void => {
-    const entries = this.config.entries.filter((entry) => keys.includes(entry.key));
-    if (entries.length === 0) return;
+    const parts = this.config.parts.filter((part) => keys.some(part.owns));
+    if (parts.length === 0) return;
     // The first read may have come before that write: read once more after it.
     if (!this.stored) this.missedChange = true;
-    else this.queue.run(() => this.reread(entries));
+    else this.queue.run(() => this.reread(parts, keys), this.line);
   };
 
   private readonly writer: Writer = {
-    textsFor: (upTo) => {
+    changesFor: (upTo) => {
       if (!this.stored) return null;
+      const stored = this.stored;
       const target = this.stateAt(upTo);
-      const keys = new Set([...this.rewrite, ...this.changedKeys(this.stored, target)]);
-      return [...keys].map((key) => [key, this.encode(target, key)]);
+      const each = this.config.parts.map((part) => part.changes(stored, target, this.rewrite));
+      const changes: Changes = {
+        set: each.flatMap((c) => c.set).filter(([key]) => !this.newer.has(key)),
+        remove: each.flatMap((c) => c.remove).filter((key) => !this.newer.has(key)),
+      };
+      this.partChanges.set(changes, each);
+      return changes;
     },
-    written: (upTo) => {
+    written: (upTo, changes) => {
       this.stored = this.stateAt(upTo);
       this.log = this.log.filter((entry) => entry.seq > upTo);
-      this.rewrite.clear();
+      changes.set.forEach(([key]) => this.rewrite.delete(key));
+      changes.remove.forEach((key) => this.rewrite.delete(key));
+      const each = this.partChanges.get(changes) ?? [];
+      this.config.parts.forEach((part, i) => part.written?.(each[i] ?? changes));
     },
   };
 
   protected override stateChanged(prev: S, update: Update<S>): void {
-    if (this.stored && this.changedKeys(prev, this.state).length === 0) return;
+    if (this.stored && !this.fieldsChanged(prev, this.state)) return;
     this.made += 1;
     this.log.push({ seq: this.made, update, state: this.state });
-    this.queue.add(this.writer, this.made, this.env.health);
+    this.queue.add(this.writer, this.made, this.line);
   }
 
   private stateAt(upTo: number): S {
@@ -123,56 +125,67 @@ export class PersistedContainer<S extends object> extends Container<S> {
     return state;
   }
 
-  private changedKeys(before: S, after: S): string[] {
-    return this.config.entries
-      .filter((entry) => entry.fields.some((field) => before[field] !== after[field]))
-      .map((entry) => entry.key);
-  }
-
-  private encode(state: S, key: string): string {
-    const entry = this.config.entries.find((e) => e.key === key);
-    return JSON.stringify({
-      version: this.config.version,
-      state: pick(state, entry?.fields ?? []),
-    });
+  private fieldsChanged(before: S, after: S): boolean {
+    return this.config.parts.some((part) => part.fields.some((f) => before[f] !== after[f]));
   }
 
   private async restore(done: () => void): Promise<void> {
     let stored: S;
     try {
-      stored = await this.read(this.config.entries, this.defaults);
+      stored = await this.read(this.config.parts, this.defaults);
     } catch (error) {
-      this.config.entries.forEach(({ key }) => this.env.health?.reportFailure(key, error));
+      this.env.health?.reportFailure(this.readSource, error);
       const delay = this.readDelay;
       this.readDelay = Math.min(delay * 2, LAST_RETRY_MS);
       setTimeout(() => this.restore(done), delay);
       return;
     }
-    this.config.entries.forEach(({ key }) => this.env.health?.reportSuccess(key));
+    this.env.health?.reportSuccess(this.readSource);
     this.settle(stored);
-    if (this.missedChange) this.queue.run(() => this.reread(this.config.entries));
+    if (this.missedChange) {
+      this.queue.run(() => this.reread(this.config.parts), this.line);
+    }
     done();
   }
 
-  private async reread(entries: readonly PersistedEntry<S>[]): Promise<void> {
-    if (this.stored) this.settle(await this.read(entries, this.stored));
+  private get readSource(): string {
+    return `${this.config.name} (read)`;
   }
 
-  /** `base` with the fields of `entries` as stored; unreadable ones are set aside and keep `base`'s. */
-  private async read(entries: readonly PersistedEntry<S>[], base: S): Promise<S> {
-    const texts = await Promise.all(entries.map((entry) => this.env.storage.getItem(entry.key)));
+  private async reread(parts: readonly PersistedPart<S>[], keys?: readonly string[]) {
+    if (this.stored) this.settle(await this.read(parts, this.stored, keys));
+  }
+
+  /** `base` with the fields of `parts` as stored; what cannot be used is set aside or left alone. */
+  private async read(
+    parts: readonly PersistedPart<S>[],
+    base: S,
+    keys?: readonly string[],
+  ): Promise<S> {
+    const reads = await Promise.all(
+      parts.map((part) => part.read(this.env.storage, base, keys?.filter(part.owns))),
+    );
     let state = base;
-    for (const [i, entry] of entries.entries()) {
-      const text = texts[i] ?? null;
-      if (text === null) continue;
-      const decoded = this.decode(entry, text);
-      if (!decoded || decoded.dropped) {
-        await this.setAside(entry.key, text);
-        this.rewrite.add(entry.key);
-      }
-      if (decoded) state = { ...state, ...pick(decoded.state, entry.fields) };
+    for (const read of reads) {
+      state = { ...state, ...read.state };
+      this.takeIn(read);
     }
     return state;
+  }
+
+  private takeIn(read: PartRead<S>): void {
+    read.rewrite.forEach((key) => this.rewrite.add(key));
+    for (const [key, text] of read.unreadable) {
+      this.setAside(key, text);
+      this.rewrite.add(key);
+    }
+    if (read.newer.length > 0) {
+      read.newer.forEach((key) => this.newer.add(key));
+      console.warn(
+        `Entries written by a newer version of the app are left as they are: ${read.newer.join(', ')}`,
+      );
+      this.env.health?.reportNewer();
+    }
   }
 
   /**
@@ -188,33 +201,19 @@ export class PersistedContainer<S extends object> extends Container<S> {
     }
     this.state = state;
     if (this.rewrite.size > 0 && this.log.length === 0) {
-      this.queue.add(this.writer, this.made, this.env.health);
+      this.queue.add(this.writer, this.made, this.line);
     }
     this.queue.pump();
     this.notify();
   }
 
-  private decode(entry: PersistedEntry<S>, text: string) {
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isObject(envelope) || envelope.version !== this.config.version) return null;
-    if (!isObject(envelope.state)) return null;
-    return entry.restore(envelope.state);
-  }
-
-  private async setAside(key: string, text: string): Promise<void> {
+  /** Copies the text aside in a write of its own, ahead of every write of this store not yet made. */
+  private setAside(key: string, text: string): void {
     const asideKey = `${key}.unreadable.${new Date().toISOString()}`;
-    await this.env.storage.setItem(asideKey, text);
-    console.warn(`Stored entry "${key}" could not be read; its text is kept under "${asideKey}".`);
+    this.queue.addFirst({ set: [[asideKey, text]], remove: [] }, this.line, () =>
+      console.warn(
+        `Stored entry "${key}" could not be read; its text is kept under "${asideKey}".`,
+      ),
+    );
   }
-}
-
-function pick<S extends object>(state: Partial<S>, fields: readonly (keyof S)[]): Partial<S> {
-  const picked: Partial<S> = {};
-  for (const field of fields) if (field in state) picked[field] = state[field];
-  return picked;
 }

@@ -1,8 +1,16 @@
 import { Container } from './Container';
 
-export type StorageProblem = 'full' | 'unavailable' | null;
+/**
+ * Why the device is not keeping what the stores write: no space left, a read or write failing for
+ * another reason (retried meanwhile), or a storage that cannot be opened at all.
+ */
+export type StorageProblem = 'full' | 'failing' | 'unavailable' | null;
 
-type HealthState = { problem: StorageProblem };
+type HealthState = {
+  problem: StorageProblem;
+  /** Some entries were written by a newer version of the app and are left as they are. */
+  newerData: boolean;
+};
 
 /** Whether the device is keeping what the stores write; the app shows a notice while it is not. */
 export class StorageHealth extends Container<HealthState> {
@@ -10,7 +18,7 @@ export class StorageHealth extends Container<HealthState> {
   private lost = false;
 
   constructor() {
-    super({ problem: null });
+    super({ problem: null, newerData: false });
   }
 
   /** The device's storage can't be used at all: for the rest of the session entries live in memory. */
@@ -19,23 +27,34 @@ export class StorageHealth extends Container<HealthState> {
     if (this.state.problem !== 'unavailable') this.setState({ problem: 'unavailable' });
   };
 
-  /** A read or write of `key` failed. */
-  reportFailure = (key: string, error: unknown): void => {
-    this.failing.add(key);
+  /** A read or write of `source` (a store's line of writes, or its read) failed. */
+  reportFailure = (source: string, error: unknown): void => {
+    this.failing.add(source);
     if (this.lost) return;
-    const problem = isQuotaError(error) ? 'full' : 'unavailable';
+    const problem = isFullStorage(error) ? 'full' : 'failing';
     if (this.state.problem !== problem) this.setState({ problem });
   };
 
-  /** A read or write of `key` succeeded. */
-  reportSuccess = (key: string): void => {
-    if (!this.failing.delete(key) || this.failing.size > 0 || this.lost) return;
+  /** A read or write of `source` succeeded. */
+  reportSuccess = (source: string): void => {
+    if (!this.failing.delete(source) || this.failing.size > 0 || this.lost) return;
     this.setState({ problem: null });
+  };
+
+  /** Entries written by a newer version of the app were found. */
+  reportNewer = (): void => {
+    if (!this.state.newerData) this.setState({ newerData: true });
   };
 }
 
-function isQuotaError(error: unknown): boolean {
+/**
+ * How each storage says it is out of space: the web's QuotaExceededError, Chromium's DataError when
+ * IndexedDB cannot write a value's file, SQLite's SQLITE_FULL from AsyncStorage on Android.
+ */
+export function isFullStorage(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   const message = String((error as { message?: unknown } | null)?.message ?? error);
-  return name === 'QuotaExceededError' || /quota|full|SQLITE_FULL|disk/i.test(message);
+  if (name === 'QuotaExceededError') return true;
+  if (name === 'DataError' && /Failed to write blobs/i.test(message)) return true;
+  return /database or disk is full|SQLITE_FULL|quota/i.test(message);
 }

@@ -21,6 +21,15 @@ function NameButton({ name }: { name: string }) {
   );
 }
 
+let leavePage: () => boolean = () => false;
+jest.mock('./onAppHidden', () => ({
+  ...jest.requireActual('./onAppHidden'),
+  onPageLeave: (listener: () => boolean) => {
+    leavePage = listener;
+    return () => {};
+  },
+}));
+
 const storedUi = envelope({ firstLaunch: true, userName: 'Bea', isLoading: true });
 
 describe('StoreProvider', () => {
@@ -50,7 +59,7 @@ describe('StoreProvider', () => {
     const storage = fakeStorage({ ui: storedUi });
     await renderWithProviders(<NameButton name="Ann" />, { storage });
     await settle();
-    storage.failWhere({ method: 'setItem', key: 'ui' });
+    storage.failWhere({ method: 'multiWrite', key: 'ui' });
 
     await fireEvent.press(screen.getByText('Call me Ann'));
     await settle();
@@ -81,5 +90,29 @@ describe('StoreProvider', () => {
       await settle();
     });
     expect(screen.getByText('Hello Cy')).toBeTruthy();
+  });
+
+  it('asks before the page is left while writes are failing, and not once they land', async () => {
+    const storage = fakeStorage({ ui: storedUi });
+    await renderWithProviders(<NameButton name="Ann" />, { storage });
+    await settle();
+    expect(leavePage()).toBe(false);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    storage.failWhere({ method: 'multiWrite' }, 2, full);
+
+    await fireEvent.press(screen.getByText('Call me Ann'));
+    await settle();
+    // Leaving hands the storage the write once more, which fails too.
+    expect(leavePage()).toBe(true);
+    await settle();
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Bea' });
+
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    await act(async () => {
+      onChange?.('background');
+      await settle();
+    });
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject({ userName: 'Ann' });
+    expect(leavePage()).toBe(false);
   });
 });

@@ -44,7 +44,7 @@ class StoreRegistry {
       this.storage.onUnavailable?.(this.health.reportUnavailable),
       this.storage.onWrittenElsewhere?.(this.refresh),
       onAppHidden(this.flush),
-      onPageLeave(writeQueueOf(this.storage).writeAllNow),
+      onPageLeave(this.leave),
     ];
     return () => stops.forEach((stop) => stop?.());
   }
@@ -54,6 +54,17 @@ class StoreRegistry {
     for (const store of this.stores.values()) {
       if (store instanceof PersistedContainer) store.flush();
     }
+  };
+
+  /**
+   * Hands the storage what is still to be written, as the page is being left; answers whether the
+   * user should be asked first, because the storage has been failing and changes are not kept yet.
+   */
+  private readonly leave = (): boolean => {
+    const queue = writeQueueOf(this.storage);
+    queue.writeAllNow();
+    const { problem } = this.health.state;
+    return (problem === 'full' || problem === 'failing') && queue.hasPendingWrites();
   };
 
   /** Has the stores read again the entries another window of the app wrote. */

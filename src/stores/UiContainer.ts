@@ -1,4 +1,5 @@
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
+import { singleEntry } from './persistedParts';
 
 type UiState = {
   firstLaunch: boolean;
@@ -9,10 +10,11 @@ type UiState = {
 const defaults: UiState = { firstLaunch: true, userName: 'Friend', isLoading: true };
 
 const persistence: PersistenceConfig<UiState> = {
-  version: 1,
-  entries: [
-    {
+  name: 'ui',
+  parts: [
+    singleEntry({
       key: 'ui',
+      version: 1,
       fields: ['firstLaunch', 'userName', 'isLoading'],
       restore: ({ firstLaunch, userName, isLoading }) =>
         typeof firstLaunch === 'boolean' &&
@@ -20,7 +22,7 @@ const persistence: PersistenceConfig<UiState> = {
         typeof isLoading === 'boolean'
           ? { state: { firstLaunch, userName, isLoading }, dropped: false }
           : null,
-    },
+    }),
   ],
 };
 

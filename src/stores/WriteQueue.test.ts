@@ -32,7 +32,7 @@ const conditions: [string, (stores: Stores) => void][] = [
   ],
   [
     'the first write of the collection failing',
-    ({ storage }) => storage.failWhere({ method: 'setItem', key: 'howtos' }),
+    ({ storage }) => storage.failWhere({ method: 'multiWrite', key: 'howtos' }),
   ],
 ];
 

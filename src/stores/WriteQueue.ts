@@ -1,153 +1,246 @@
-import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
 import type { StorageHealth } from './StorageHealth';
 
-const FIRST_RETRY_MS = 200;
-const LAST_RETRY_MS = 10_000;
+export const FIRST_RETRY_MS = 200;
+export const LAST_RETRY_MS = 10_000;
 
-/** A store that writes through the line. Its updates are numbered from 1 in the order made. */
+/** A store that writes through the queue. Its updates are numbered from 1 in the order made. */
 export type Writer = {
   /**
-   * The entries to store, as [key, text] pairs, so that the storage holds the writer's first `upTo`
-   * updates; null while the writer cannot tell yet because it is still reading its entries.
+   * What to store so that the storage holds the writer's first `upTo` updates; null while the
+   * writer cannot tell yet because it is still reading its entries.
    */
-  textsFor(upTo: number): [string, string][] | null;
-  /** What `textsFor(upTo)` answered is stored. */
-  written(upTo: number): void;
+  changesFor(upTo: number): Changes | null;
+  /** `changes`, as `changesFor(upTo)` answered them, are stored. */
+  written(upTo: number, changes: Changes): void;
 };
 
-type WriteJob = {
-  writer: Writer;
+/** Where a write stands in the queue: its line, and the lines whose earlier writes go first. */
+export type Line = {
+  name: string;
+  /** Other lines whose writes queued before this one must land first; 'all' for every line. */
+  after?: readonly string[] | 'all';
+  health?: StorageHealth;
+};
+
+type Job = {
+  line: Line;
+  /** A write of a store, or a task run in line (then `writer` is null). */
+  writer: Writer | null;
+  task: (() => Promise<void>) | null;
   upTo: number;
-  health: StorageHealth | undefined;
-  /** The texts still to store, fixed when the job starts and dropped when a write fails. */
-  texts: [string, string][] | null;
-  /** Keys whose write failed: once the job is done they are kept, written or no longer needed. */
-  failed: Set<string>;
+  /** What the job stores, fixed when it starts and dropped when the write fails. */
+  changes: Changes | null;
+  inFlight: boolean;
+  failed: boolean;
+  retryAt: number;
+  backoff: number;
 };
 
-type Job = WriteJob | { run: () => Promise<void> };
+const nothing = (changes: Changes) => changes.set.length === 0 && changes.remove.length === 0;
 
 /**
- * The one line of writes to a storage, shared by every store on it. Writes reach the storage in the
- * order of the updates they carry, so a later update is never kept while an earlier one of another
- * store is lost: the draft's reset after a save is only stored once the saved how-to is. One write is
- * in flight at a time; consecutive updates of one store are coalesced into one write of the latest.
+ * The writes to one storage, in lines: each store writes in a line of its own, in the order of its
+ * updates, one write in flight at a time, consecutive updates coalesced into one write of the
+ * latest. A line waits only for the earlier writes of the lines it names, so a store that cannot
+ * read or write holds up no other, while the draft's reset after a save is only stored once the
+ * saved how-to is. A failed write is retried, backing off, without holding up other lines.
  */
 export class WriteQueue {
   private jobs: Job[] = [];
-  private busy = false;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryAt = 0;
-  private backoff = FIRST_RETRY_MS;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly storage: KeyValueStorage) {}
 
   /**
-   * Stores what the first `upTo` updates of `writer` made, after every write queued so far. A
-   * writer still reading holds its place in line, and the line waits for it.
+   * Stores what the first `upTo` updates of `writer` made, after the writes queued so far in its
+   * line and in the lines it waits for. A writer still reading holds its place, and so do they.
    */
-  add(writer: Writer, upTo: number, health?: StorageHealth): void {
-    const tail = this.jobs[this.jobs.length - 1];
-    if (tail && 'writer' in tail && tail.writer === writer && !tail.texts) tail.upTo = upTo;
-    else this.jobs.push({ writer, upTo, health, texts: null, failed: new Set() });
+  add(writer: Writer, upTo: number, line: Line): void {
+    const last = this.lastOf(line.name);
+    // Not into a write that a line this one waits for has queued behind: it would overtake it.
+    const overtakes =
+      last &&
+      this.waitsFor(newJob(line, writer, null, upTo), (other) =>
+        this.jobs.slice(this.jobs.indexOf(last) + 1).some((job) => job.line.name === other),
+      );
+    if (last && last.writer === writer && !last.inFlight && !last.changes && !overtakes) {
+      last.upTo = upTo;
+    } else this.jobs.push(newJob(line, writer, null, upTo));
     // The app is in use: a write waiting out a long backoff is tried again soon.
-    if (this.retryTimer && this.retryAt - Date.now() > FIRST_RETRY_MS) this.retryIn(FIRST_RETRY_MS);
+    const soon = Date.now() + FIRST_RETRY_MS;
+    this.jobs.forEach((job) => (job.retryAt = Math.min(job.retryAt, soon)));
     this.pump();
   }
-
-  /** Runs `task` in line: after the writes queued so far, and before any queued later. */
-  run(task: () => Promise<void>): void {
-    this.jobs.push({ run: task });
-    this.pump();
-  }
-
-  /** Starts the next write now, also one waiting to retry after a failure. */
-  flush = (): void => {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.pump();
-  };
 
   /**
-   * Hands the storage every write still in line as one batch that lands whole or not at all, for a
-   * page being left: the line itself would not get to them. Only a storage that orders a batch
-   * after the calls in flight has batches; the line goes on as before, should the page stay.
+   * Stores `changes` before every write of the line not yet started: a copy of an entry must be
+   * kept before anything is written over the entry.
    */
-  writeAllNow = (): void => {
-    if (!this.storage.setMany) return;
-    const texts = new Map<string, string>();
-    for (const job of this.jobs) {
-      if (!('writer' in job)) continue;
-      const jobTexts = job.texts ?? job.writer.textsFor(job.upTo);
-      // Nothing of a writer still reading, nor anything after it, may be stored yet.
-      if (!jobTexts) break;
-      jobTexts.forEach(([key, text]) => texts.set(key, text));
-    }
-    if (texts.size > 0) this.storage.setMany([...texts]).catch(() => {});
+  addFirst(changes: Changes, line: Line, written: () => void): void {
+    const writer: Writer = { changesFor: () => changes, written };
+    const at = this.jobs.findIndex((job) => job.line.name === line.name && !job.inFlight);
+    this.jobs.splice(at < 0 ? this.jobs.length : at, 0, newJob(line, writer, null, 0));
+    this.pump();
+  }
+
+  /** Runs `task` in its line: after the writes queued so far there, and before any queued later. */
+  run(task: () => Promise<void>, line: Line): void {
+    this.jobs.push(newJob(line, null, task, 0));
+    this.pump();
+  }
+
+  /** Starts every write that waits to retry after a failure now. */
+  flush = (): void => {
+    this.jobs.forEach((job) => (job.retryAt = 0));
+    this.pump();
   };
 
-  /** Goes on with the line, as when a writer has read its entries. */
+  /** Whether some store's changes are still waiting to be stored. */
+  hasPendingWrites(): boolean {
+    return this.jobs.some((job) => job.writer !== null);
+  }
+
+  /**
+   * Hands the storage every write still queued as one, for a page being left: the lines themselves
+   * would not get to them. A line whose store is still reading, and every line waiting for it, is
+   * left out. The lines go on as before, should the page stay.
+   */
+  writeAllNow = (): void => {
+    const final = new Map<string, string | null>();
+    const stopped = new Set<string>();
+    for (const job of this.jobs) {
+      if (!job.writer) continue;
+      if (this.waitsFor(job, (line) => stopped.has(line))) {
+        stopped.add(job.line.name);
+        continue;
+      }
+      const changes = job.changes ?? job.writer.changesFor(job.upTo);
+      if (!changes) {
+        stopped.add(job.line.name);
+        continue;
+      }
+      changes.set.forEach(([key, value]) => final.set(key, value));
+      changes.remove.forEach((key) => final.set(key, null));
+    }
+    if (final.size === 0) return;
+    const entries = [...final];
+    this.storage
+      .multiWrite({
+        set: entries.filter((e): e is [string, string] => e[1] !== null),
+        remove: entries.filter(([, value]) => value === null).map(([key]) => key),
+      })
+      .catch(() => {});
+  };
+
+  /** Goes on with the lines, as when a writer has read its entries. */
   pump(): void {
-    const job = this.jobs[0];
-    if (this.busy || this.retryTimer || !job) return;
-    if ('run' in job) {
-      this.busy = true;
+    const now = Date.now();
+    // A job may finish at once and take itself out: go over the jobs as they stood.
+    for (const job of [...this.jobs]) {
+      const i = this.jobs.indexOf(job);
+      if (i < 0 || job.inFlight || job.retryAt > now) continue;
+      const earlier = new Set(this.jobs.slice(0, i).map((other) => other.line.name));
+      if (this.waitsFor(job, (line) => earlier.has(line))) continue;
+      this.start(job);
+    }
+    this.schedule();
+  }
+
+  private start(job: Job): void {
+    if (job.task) {
+      job.inFlight = true;
       void job
-        .run()
+        .task()
         .catch((error: unknown) => console.warn(error))
-        .finally(() => this.next(job));
+        .finally(() => this.done(job));
       return;
     }
-    job.texts ??= job.writer.textsFor(job.upTo);
-    if (!job.texts) return;
-    const next = job.texts[0];
-    if (!next) {
-      job.writer.written(job.upTo);
-      job.failed.forEach((key) => job.health?.reportSuccess(key));
-      this.next(job);
+    const writer = job.writer;
+    job.changes ??= writer?.changesFor(job.upTo) ?? null;
+    const changes = job.changes;
+    if (!writer || !changes) return;
+    if (nothing(changes)) {
+      writer.written(job.upTo, changes);
+      if (job.failed) job.line.health?.reportSuccess(job.line.name);
+      this.done(job);
       return;
     }
-    const [key, text] = next;
-    this.busy = true;
-    new Promise<void>((resolve) => resolve(this.storage.setItem(key, text))).then(
+    job.inFlight = true;
+    new Promise<void>((resolve) => resolve(this.storage.multiWrite(changes))).then(
       () => {
-        this.backoff = FIRST_RETRY_MS;
-        job.texts?.shift();
-        job.health?.reportSuccess(key);
-        this.busy = false;
-        this.pump();
+        writer.written(job.upTo, changes);
+        job.line.health?.reportSuccess(job.line.name);
+        this.done(job);
       },
       (error: unknown) => {
-        this.busy = false;
+        job.inFlight = false;
+        job.failed = true;
         // Computed again at the retry, so the retry stores the latest state coalesced into it.
-        job.texts = null;
-        job.failed.add(key);
-        job.health?.reportFailure(key, error);
-        this.retryIn(this.backoff);
-        this.backoff = Math.min(this.backoff * 2, LAST_RETRY_MS);
+        job.changes = null;
+        job.line.health?.reportFailure(job.line.name, error);
+        job.retryAt = Date.now() + job.backoff;
+        job.backoff = Math.min(job.backoff * 2, LAST_RETRY_MS);
+        this.pump();
       },
     );
   }
 
-  private next(done: Job): void {
-    this.busy = false;
-    this.jobs.splice(this.jobs.indexOf(done), 1);
+  private done(job: Job): void {
+    this.jobs.splice(this.jobs.indexOf(job), 1);
     this.pump();
   }
 
-  private retryIn(ms: number): void {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryAt = Date.now() + ms;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.pump();
-    }, ms);
+  private waitsFor(job: Job, pending: (line: string) => boolean): boolean {
+    const { name, after = [] } = job.line;
+    if (pending(name)) return true;
+    if (after === 'all')
+      return this.jobs.some((other) => other !== job && pending(other.line.name));
+    return after.some(pending);
   }
+
+  private lastOf(line: string): Job | undefined {
+    for (let i = this.jobs.length - 1; i >= 0; i -= 1) {
+      if (this.jobs[i]?.line.name === line) return this.jobs[i];
+    }
+    return undefined;
+  }
+
+  private schedule(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const waiting = this.jobs.filter((job) => !job.inFlight && job.retryAt > Date.now());
+    if (waiting.length === 0) return;
+    const at = Math.min(...waiting.map((job) => job.retryAt));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.pump();
+    }, at - Date.now());
+  }
+}
+
+function newJob(
+  line: Line,
+  writer: Writer | null,
+  task: (() => Promise<void>) | null,
+  upTo: number,
+): Job {
+  return {
+    line,
+    writer,
+    task,
+    upTo,
+    changes: null,
+    inFlight: false,
+    failed: false,
+    retryAt: 0,
+    backoff: FIRST_RETRY_MS,
+  };
 }
 
 const queues = new WeakMap<KeyValueStorage, WriteQueue>();
 
-/** The write line of `storage`, made on first use. */
+/** The write queue of `storage`, made on first use. */
 export function writeQueueOf(storage: KeyValueStorage): WriteQueue {
   let queue = queues.get(storage);
   if (!queue) {
@@ -158,11 +251,14 @@ export function writeQueueOf(storage: KeyValueStorage): WriteQueue {
 }
 
 /**
- * Writes one entry after every store write already in line, so that it never lands before them:
+ * Writes one entry after every store write already queued, so that it never lands before them:
  * the mark that the welcome is done must not be kept while the name given there is lost.
  */
 export function writeInLine(storage: KeyValueStorage, key: string, value: string): Promise<void> {
   return new Promise((resolve, reject) =>
-    writeQueueOf(storage).run(() => storage.setItem(key, value).then(resolve, reject)),
+    writeQueueOf(storage).run(() => storage.setItem(key, value).then(resolve, reject), {
+      name: key,
+      after: 'all',
+    }),
   );
 }

@@ -9,6 +9,6 @@ export function onAppHidden(listener: () => void): () => void {
 }
 
 /** On phones the app is never unloaded under a running write: nothing to do. */
-export function onPageLeave(_listener: () => void): () => void {
+export function onPageLeave(_listener: () => boolean): () => void {
   return () => {};
 }

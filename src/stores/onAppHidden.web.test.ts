@@ -34,16 +34,21 @@ describe('hiding and leaving the page on the web', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('calls back on beforeunload alone, until unsubscribed', () => {
-    const listener = jest.fn();
+  it('calls back on beforeunload alone, asks first when told to, until unsubscribed', () => {
+    const listener = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
     const unsubscribe = onPageLeave(listener);
+    const leave = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
 
     page.dispatchEvent(new Event('pagehide'));
-    page.dispatchEvent(new Event('beforeunload'));
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect([leave(), leave()]).toEqual([false, true]);
+    expect(listener).toHaveBeenCalledTimes(2);
 
     unsubscribe();
-    page.dispatchEvent(new Event('beforeunload'));
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(leave()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,10 +12,14 @@ export function onAppHidden(listener: () => void): () => void {
 }
 
 /**
- * Calls `listener` when the page is about to be unloaded; answers the unsubscribe. Storage writes
- * begun here still land on a reload, unlike those begun on `pagehide`.
+ * Calls `listener` when the page is about to be unloaded; when it answers true the browser asks the
+ * user first. Answers the unsubscribe. Storage writes begun here still land on a reload, unlike
+ * those begun on `pagehide`.
  */
-export function onPageLeave(listener: () => void): () => void {
-  window.addEventListener('beforeunload', listener);
-  return () => window.removeEventListener('beforeunload', listener);
+export function onPageLeave(listener: () => boolean): () => void {
+  const onBeforeUnload = (event: Event) => {
+    if (listener()) event.preventDefault();
+  };
+  window.addEventListener('beforeunload', onBeforeUnload);
+  return () => window.removeEventListener('beforeunload', onBeforeUnload);
 }

@@ -1,13 +1,17 @@
 import { setImmediate as realSetImmediate } from 'timers';
 
-import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
 
 export type StorageCall = {
   /** 1-based position among every call made to this storage. */
   n: number;
-  method: 'getItem' | 'setItem' | 'removeItem';
+  method: 'getItem' | 'getEntries' | 'setItem' | 'removeItem' | 'multiWrite';
+  /** The key asked for, the prefix of `getEntries`, or the first key a `multiWrite` touches. */
   key: string;
+  /** Every key the call reads or writes (the prefix alone for `getEntries`). */
+  keys: string[];
   value?: string;
+  changes?: Changes;
 };
 
 /** A call kept waiting by `hold`: nothing happens to the content until it is released. */
@@ -18,6 +22,23 @@ export type HeldCall = StorageCall & {
 
 type Match = Partial<Pick<StorageCall, 'method' | 'key'>> | ((call: StorageCall) => boolean);
 
+/** What Android's AsyncStorage can hold, in bytes of UTF-8; null for no limit. */
+export type StorageLimits = {
+  /** The largest value that can be read back (the cursor window). */
+  valueBytes: number | null;
+  /** The largest content, keys and values together (the database's size cap). */
+  databaseBytes: number | null;
+};
+
+// AsyncStorage 2.2 on Android: a ~2 MB cursor window and a 6 MB database by default.
+export const ANDROID_LIMITS: StorageLimits = {
+  valueBytes: 2 * 1024 * 1024,
+  databaseBytes: 6 * 1024 * 1024,
+};
+export const NO_LIMITS: StorageLimits = { valueBytes: null, databaseBytes: null };
+const ROW_TOO_BIG = 'Row too big to fit into CursorWindow requiredPos=0, totalRows=1';
+const DISK_FULL = 'database or disk is full (code 13 SQLITE_FULL)';
+
 export type FakeStorage = KeyValueStorage & {
   /** Every call in the order it was made. */
   readonly calls: StorageCall[];
@@ -26,7 +47,7 @@ export type FakeStorage = KeyValueStorage & {
   /** The content before the first write, then after each write or removal that took effect. */
   readonly history: Record<string, string>[];
   snapshot(): Record<string, string>;
-  /** The values given to `setItem` for `key`, in call order. */
+  /** The values given for `key` by `setItem` and `multiWrite`, in call order. */
   writesOf(key: string): string[];
   /** Makes the nth call (as numbered in `calls`) reject. */
   failNth(n: number, error?: Error): void;
@@ -44,8 +65,16 @@ export type FakeStorage = KeyValueStorage & {
 /** Lets every promise chain started so far run to its end, also under fake timers. */
 export const settle = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
 
-/** The one storage of the store tests, starting with `entries` as its content (any text, corrupt too). */
-export function fakeStorage(entries: Record<string, string> = {}): FakeStorage {
+const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/**
+ * The one storage of the store tests, starting with `entries` as its content (any text, corrupt too),
+ * holding no more than Android's AsyncStorage does unless other `limits` are given.
+ */
+export function fakeStorage(
+  entries: Record<string, string> = {},
+  limits: StorageLimits = ANDROID_LIMITS,
+): FakeStorage {
   const content = new Map(Object.entries(entries));
   const calls: StorageCall[] = [];
   const held: HeldCall[] = [];
@@ -56,12 +85,43 @@ export function fakeStorage(entries: Record<string, string> = {}): FakeStorage {
 
   const snapshot = () => Object.fromEntries(content);
 
-  function perform(call: StorageCall): string | null {
-    if (call.method === 'getItem') return content.get(call.key) ?? null;
-    if (call.method === 'setItem') content.set(call.key, call.value ?? '');
-    else content.delete(call.key);
+  function read(key: string): string | null {
+    const value = content.get(key) ?? null;
+    if (value !== null && limits.valueBytes !== null && bytes(value) > limits.valueBytes) {
+      throw new Error(ROW_TOO_BIG);
+    }
+    return value;
+  }
+
+  function apply({ set, remove }: Changes): void {
+    const next = new Map(content);
+    set.forEach(([key, value]) => next.set(key, value));
+    remove.forEach((key) => next.delete(key));
+    if (limits.databaseBytes !== null) {
+      let size = 0;
+      next.forEach((value, key) => (size += bytes(key) + bytes(value)));
+      if (size > limits.databaseBytes) throw new Error(DISK_FULL);
+    }
+    content.clear();
+    next.forEach((value, key) => content.set(key, value));
     history.push(snapshot());
-    return null;
+  }
+
+  function perform(call: StorageCall): unknown {
+    switch (call.method) {
+      case 'getItem':
+        return read(call.key);
+      case 'getEntries':
+        return [...content.keys()]
+          .filter((key) => key.startsWith(call.key))
+          .map((key) => [key, read(key)]);
+      case 'setItem':
+        return apply({ set: [[call.key, call.value ?? '']], remove: [] });
+      case 'removeItem':
+        return apply({ set: [], remove: [call.key] });
+      case 'multiWrite':
+        return apply(call.changes ?? { set: [], remove: [] });
+    }
   }
 
   function failureFor(call: StorageCall): Error | null {
@@ -74,33 +134,30 @@ export function fakeStorage(entries: Record<string, string> = {}): FakeStorage {
     );
   }
 
-  function call(
-    method: StorageCall['method'],
-    key: string,
-    value?: string,
-  ): Promise<string | null> {
-    const made: StorageCall = {
-      n: calls.length + 1,
-      method,
-      key,
-      ...(value === undefined ? {} : { value }),
-    };
-    calls.push(made);
-    const failure = failureFor(made);
+  function call<T>(made: Omit<StorageCall, 'n'>): Promise<T> {
+    const numbered: StorageCall = { n: calls.length + 1, ...made };
+    calls.push(numbered);
+    const failure = failureFor(numbered);
     return new Promise((resolve, reject) => {
       const finish = (error: Error | null) => {
         if (error) reject(error);
-        else resolve(perform(made));
+        else {
+          try {
+            resolve(perform(numbered) as T);
+          } catch (refused) {
+            reject(refused as Error);
+          }
+        }
       };
-      if (holding?.(made)) {
+      if (holding?.(numbered)) {
         const heldCall: HeldCall = {
-          ...made,
+          ...numbered,
           release: () => {
             held.splice(held.indexOf(heldCall), 1);
             finish(failure);
             return settle();
           },
-          fail: (error = new Error(`fake storage: held call ${made.n} failed`)) => {
+          fail: (error = new Error(`fake storage: held call ${numbered.n} failed`)) => {
             held.splice(held.indexOf(heldCall), 1);
             finish(error);
             return settle();
@@ -116,19 +173,23 @@ export function fakeStorage(entries: Record<string, string> = {}): FakeStorage {
   }
 
   return {
-    getItem: (key) => call('getItem', key),
-    setItem: async (key, value) => {
-      await call('setItem', key, value);
-    },
-    removeItem: async (key) => {
-      await call('removeItem', key);
+    getItem: (key) => call({ method: 'getItem', key, keys: [key] }),
+    getEntries: (prefix) => call({ method: 'getEntries', key: prefix, keys: [prefix] }),
+    setItem: (key, value) => call({ method: 'setItem', key, keys: [key], value }),
+    removeItem: (key) => call({ method: 'removeItem', key, keys: [key] }),
+    multiWrite: (changes) => {
+      const keys = [...changes.set.map(([key]) => key), ...changes.remove];
+      return call({ method: 'multiWrite', key: keys[0] ?? '', keys, changes });
     },
     calls,
     held,
     history,
     snapshot,
     writesOf: (key) =>
-      calls.filter((c) => c.method === 'setItem' && c.key === key).map((c) => c.value ?? ''),
+      calls.flatMap((c) => {
+        if (c.method === 'setItem' && c.key === key) return [c.value ?? ''];
+        return c.changes?.set.filter(([k]) => k === key).map(([, value]) => value) ?? [];
+      }),
     failNth: (n, error) => failures.push({ match: (c) => c.n === n, times: 1, error }),
     failWhere: (match, times = 1, error) => failures.push({ match: matcher(match), times, error }),
     hold: (match = {}) => {
@@ -150,5 +211,5 @@ function matcher(match: Match): (call: StorageCall) => boolean {
   if (typeof match === 'function') return match;
   return (call) =>
     (match.method === undefined || call.method === match.method) &&
-    (match.key === undefined || call.key === match.key);
+    (match.key === undefined || call.keys.includes(match.key));
 }

@@ -1,7 +1,9 @@
 import type { HowTo } from '../models/HowTo';
 import type { Step } from '../models/Step';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import { HowTosContainer } from '../stores/HowTosContainer';
 import type { StoreEnv } from '../stores/PersistedContainer';
+import { type FakeStorage, fakeStorage, NO_LIMITS } from './fakeStorage';
 
 let made = 0;
 const nextId = (prefix: string) => `${prefix}-${(made += 1)}`;
@@ -42,4 +44,15 @@ export async function openStore<C extends { restored: Promise<void> }>(
   const store = new Store({ storage });
   await store.restored;
   return store;
+}
+
+/** The keys each write of `storage` stored or removed, in call order. */
+export const writtenKeys = (storage: FakeStorage): string[][] =>
+  storage.calls
+    .filter((c) => c.method !== 'getItem' && c.method !== 'getEntries')
+    .map((c) => c.keys);
+
+/** The collection as a store opened over `content` (a storage snapshot) restores it. */
+export async function storedHowTos(content: Record<string, string>): Promise<HowTo[]> {
+  return (await openStore(HowTosContainer, fakeStorage(content, NO_LIMITS))).state.data;
 }

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep, envelope, storedState } from '../../test/fixtures';
+import { aHowTo, aStep, envelope, storedHowTos } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Details } from './Details';
 
@@ -166,7 +166,7 @@ describe('Details', () => {
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(screen.getByText(QUESTION)).toBeOnTheScreen();
       await act(settle);
-      expect(storedState(storage.snapshot(), 'howtos')).toEqual({ data: [egg] });
+      expect(await storedHowTos(storage.snapshot())).toEqual([egg]);
     });
   });
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { aHowTo, aStep, envelope, storedHowTos } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NewSteps } from './NewSteps';
@@ -60,7 +60,8 @@ async function openEditor({
   await act(settle);
   await layOutLists();
   const stored = (key: string) => JSON.parse(storage.snapshot()[key] ?? 'null')?.state;
-  return { navigation, stored, storage };
+  const savedHowTos = () => storedHowTos(storage.snapshot());
+  return { navigation, stored, storage, savedHowTos };
 }
 
 function OpenedAgain(props: ScreenProps<'New'>) {
@@ -125,10 +126,10 @@ describe('NewSteps', () => {
   });
 
   it('stores the title as typed', async () => {
-    const { stored } = await openEditor();
+    const { savedHowTos } = await openEditor();
     await typeTitle('  Fix a bike ');
     await press('Save how-to');
-    expect(stored('howtos').data[0].title).toBe('  Fix a bike ');
+    expect((await savedHowTos())[0]?.title).toBe('  Fix a bike ');
   });
 
   it('adds a step from text alone, then empties the composer', async () => {
@@ -182,14 +183,14 @@ describe('NewSteps', () => {
     async (_, text, photo, last) => {
       picked.mockResolvedValue(photo);
       const step = aStep({ label: 'Pump the tyre', photo: tyre });
-      const { navigation, stored } = await openEditor({
+      const { navigation, stored, savedHowTos } = await openEditor({
         draft: { id: null, title: 'Fix a bike', steps: [step] },
       });
       await typeTitle('Fix a flat tyre');
       if (text) await typeStep(text);
       if (photo) await press('Add photo');
       await press('Save how-to');
-      const saved: HowTo[] = stored('howtos').data;
+      const saved: HowTo[] = await savedHowTos();
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({ title: 'Fix a flat tyre', steps: [step, last] });
       expect(saved[0]?.id).toEqual(expect.any(String));
@@ -217,10 +218,10 @@ describe('NewSteps', () => {
 
   it('saves an edited how-to under its own id', async () => {
     const howTo = aHowTo({ id: 'bike', title: 'Fix a bike' });
-    const { stored } = await openEditor({ howTos: [howTo], params: { id: 'bike' } });
+    const { savedHowTos } = await openEditor({ howTos: [howTo], params: { id: 'bike' } });
     await typeTitle('Fix a bike fast');
     await press('Save how-to');
-    expect(stored('howtos').data).toMatchObject([
+    expect(await savedHowTos()).toMatchObject([
       { id: 'bike', title: 'Fix a bike fast', steps: howTo.steps },
     ]);
   });

@@ -6,7 +6,7 @@ import type { HowTo } from '../../models/HowTo';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftState } from '../../stores/DraftContainer';
 import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep, envelope, storedState } from '../../test/fixtures';
+import { aHowTo, aStep, envelope, storedHowTos } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Details } from '../details/Details';
@@ -38,7 +38,7 @@ async function openApp(draft?: Partial<DraftState>) {
   );
   await screen.findByText('Hey Ann,');
   await layOutLists();
-  const howTos = () => (storedState(storage.snapshot(), 'howtos') as { data: HowTo[] }).data;
+  const howTos = () => storedHowTos(storage.snapshot());
   return { howTos };
 }
 
@@ -68,12 +68,12 @@ describe('opening the editor', () => {
     expect(title()).toBe('');
     await fireEvent.changeText(last('Title'), 'Oil the chain');
     await press(last('Save how-to'));
-    expect(howTos().map((h) => [h.id, h.title])).toEqual([
+    expect((await howTos()).map((h) => [h.id, h.title])).toEqual([
       ['bike', 'Fix a bike'],
       ['bread', 'Bake bread'],
       [expect.not.stringMatching(/^(bike|bread)$/), 'Oil the chain'],
     ]);
-    expect(howTos()[0]).toEqual(bike);
+    expect((await howTos())[0]).toEqual(bike);
   });
 
   it('New over changes to a saved how-to asks; "Continue editing" shows them as an edit', async () => {
@@ -93,8 +93,8 @@ describe('opening the editor', () => {
     expect(screen.queryByText('Editing')).toBeNull();
     await fireEvent.changeText(last('Title'), 'Oil the chain');
     await press(last('Save how-to'));
-    expect(howTos()).toHaveLength(3);
-    expect(howTos()[0]).toEqual(bike);
+    expect(await howTos()).toHaveLength(3);
+    expect((await howTos())[0]).toEqual(bike);
   });
 
   it('New over an unsaved new how-to shows it without asking', async () => {

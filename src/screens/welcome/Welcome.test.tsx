@@ -92,7 +92,7 @@ describe('Welcome', () => {
   it('marks the welcome done only once the name given there is stored', async () => {
     const navigation = await openWelcome({});
     await act(settle);
-    mockStorage.hold({ method: 'setItem', key: 'ui' });
+    mockStorage.hold({ method: 'multiWrite', key: 'ui' });
 
     await fireEvent.changeText(screen.getByPlaceholderText('Call me Friend...'), 'Ann');
     await confirm();

@@ -1,0 +1,57 @@
+import type { HowTo } from '../src/models/HowTo';
+import { orangePng } from './editor';
+import { envelope, expect, storedHowTos, test } from './fixtures';
+import { pngFile } from './pngFile';
+import { seedPhotos } from './seedPhotos';
+
+const bike: HowTo = {
+  id: 'bike',
+  title: 'Fix a bike',
+  date: '2021-03-05T14:07:09.123Z',
+  steps: [
+    { id: 's1', key: 's1', label: 'Shift to the smallest cog', photo: null },
+    { id: 's2', key: 's2', label: '', photo: { uri: 'photo:chain' } },
+    { id: 's3', key: 's3', label: 'Lift the chain', photo: { uri: 'photo:cog' } },
+  ],
+};
+const egg: HowTo = {
+  id: 'egg',
+  title: 'Boil an egg',
+  date: '2022-02-01T08:00:00.000Z',
+  steps: [{ id: 'e1', key: 'e1', label: 'Wait seven minutes', photo: null }],
+};
+
+test('a collection stored by the version before opens with every how-to, step and photo', async ({
+  app,
+}) => {
+  await seedPhotos(app, { chain: orangePng, cog: pngFile(60, 180, [52, 152, 219]) });
+  // As the version before stored it: the whole collection in one entry.
+  await app.seed({
+    skipWelcome: 'true',
+    howtos: envelope({ data: [bike, egg] }),
+    'howtos.query': envelope({ query: '' }),
+  });
+
+  for (const start of ['first start', 'restart']) {
+    if (start === 'restart') await app.reload();
+    else await app.open();
+    await expect(app.byRole('button', { name: /^(Fix a bike|Boil an egg)$/ })).toHaveText([
+      /Boil an egg/,
+      /Fix a bike/,
+    ]);
+    await app.byRole('button', { name: 'Fix a bike', exact: true }).click();
+    await expect(app.byText(/^Step \d$/)).toHaveText(['Step 1', 'Step 2', 'Step 3']);
+    await expect(app.byText('Lift the chain')).toBeVisible();
+    for (const step of [2, 3]) {
+      const photo = app.byLabel(`Open photo for step ${step}`).locator('img');
+      await expect(photo).toHaveJSProperty('complete', true);
+      expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await expect(app.byLabel('Photo missing')).toHaveCount(0);
+    await app.byLabel('Back').click();
+  }
+
+  const stored = await app.storage();
+  expect(stored.howtos).toBeUndefined();
+  expect((await storedHowTos(app)).sort((a, b) => a.id.localeCompare(b.id))).toEqual([bike, egg]);
+});

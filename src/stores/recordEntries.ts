@@ -1,0 +1,233 @@
+import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
+import {
+  decodeEnvelope,
+  encodeEnvelope,
+  type PartRead,
+  type PersistedPart,
+} from './persistedParts';
+
+/** One record as read back: `dropped` when parts of it had to be left out. */
+export type ReadRecord<R> = { record: R; dropped: boolean } | null;
+
+type Config<R> = {
+  /** The entries are `<prefix><id>`, one per record. */
+  prefix: string;
+  version: number;
+  /** The entry that says how the sequence is ordered; its presence says the records are complete. */
+  orderKey: string;
+  read(value: unknown): ReadRecord<R>;
+  idOf(record: R): string;
+  /** The order the store sorts the sequence into, in place, without an update. */
+  compare(a: R, b: R): number;
+  /** The entry that held the whole sequence before, and how to find its records. */
+  former?: { key: string; version: number; records(state: Record<string, unknown>): unknown };
+};
+
+type Placed<R> = { record: R; position: number };
+
+// Ids become part of a key: no empty id, and none with the separator of the copies set aside.
+const SEPARATOR = '.';
+const isKeyId = (id: string) => id.length > 0 && !id.includes(SEPARATOR);
+// Past this many named entries a full read is cheaper than one read per entry.
+const MOST_NAMED = 50;
+
+/**
+ * A sequence of records, one entry each, so a save writes only the records it touched. Each entry
+ * holds the record and its position; the order entry holds how far the sequence was last stored
+ * sorted: records up to that position come sorted, the rest follow by position. Where both
+ * are stored, the former whole-sequence entry is removed in the same write that stores its records.
+ */
+export function recordEntries<S extends object, R extends object>(
+  field: keyof S,
+  config: Config<R>,
+): PersistedPart<S> {
+  const { prefix, version, orderKey, former } = config;
+  const positions = new WeakMap<R, number>();
+  let lastPosition = 0;
+  let sortedThrough = 0;
+  // The order each write stores, taken as stored once the write is.
+  const throughOf = new WeakMap<Changes, number>();
+
+  const keyOf = (record: R) => `${prefix}${config.idOf(record)}`;
+  const recordsOf = (state: S) => state[field] as R[];
+  const place = (record: R, position: number) => {
+    positions.set(record, position);
+    lastPosition = Math.max(lastPosition, position);
+  };
+  const positionOf = (record: R) => {
+    let position = positions.get(record);
+    if (position === undefined) {
+      position = lastPosition + 1;
+      place(record, position);
+    }
+    return position;
+  };
+
+  function ordered(placed: Placed<R>[], through: number): R[] {
+    const sorted = placed
+      .filter((p) => p.position <= through)
+      .sort((a, b) => config.compare(a.record, b.record) || a.position - b.position);
+    const rest = placed.filter((p) => p.position > through).sort((a, b) => a.position - b.position);
+    return [...sorted, ...rest].map((p) => p.record);
+  }
+
+  function isSorted(records: R[]): boolean {
+    for (let i = 1; i < records.length; i += 1) {
+      if (config.compare(records[i - 1] as R, records[i] as R) > 0) return false;
+    }
+    return true;
+  }
+
+  /** One record's entry: placed, unreadable, or written by a newer version. */
+  function readEntry(key: string, text: string, read: PartRead<S>): Placed<R> | null {
+    const decoded = decodeEnvelope(text, version);
+    if (decoded === 'newer') {
+      read.newer.push(key);
+      return null;
+    }
+    const { state } = decoded === 'unreadable' ? { state: null } : decoded;
+    const position = state?.position;
+    const checked = state && Number.isInteger(position) ? config.read(state.record) : null;
+    if (!checked || keyOf(checked.record) !== key) {
+      read.unreadable.push([key, text]);
+      return null;
+    }
+    if (checked.dropped) read.unreadable.push([key, text]);
+    place(checked.record, position as number);
+    return { record: checked.record, position: position as number };
+  }
+
+  function readOrder(text: string | null, read: PartRead<S>): number | null {
+    if (text === null) return null;
+    const decoded = decodeEnvelope(text, version);
+    if (decoded === 'newer') read.newer.push(orderKey);
+    else if (decoded !== 'unreadable' && Number.isInteger(decoded.state.sortedThrough)) {
+      return decoded.state.sortedThrough as number;
+    } else read.unreadable.push([orderKey, text]);
+    return 0;
+  }
+
+  /** The records of the former entry, put after `placed`; the entry goes once they are stored. */
+  function migrate(text: string, placed: Map<string, Placed<R>>, read: PartRead<S>): void {
+    if (!former) return;
+    const decoded = decodeEnvelope(text, former.version);
+    if (decoded === 'newer') {
+      read.newer.push(former.key);
+      return;
+    }
+    const values = decoded === 'unreadable' ? null : former.records(decoded.state);
+    let dropped = !Array.isArray(values);
+    for (const value of Array.isArray(values) ? (values as unknown[]) : []) {
+      const checked = config.read(value);
+      const id = checked ? config.idOf(checked.record) : '';
+      if (!checked || !isKeyId(id) || placed.has(keyOf(checked.record))) {
+        dropped = true;
+        continue;
+      }
+      dropped ||= checked.dropped;
+      const position = lastPosition + 1;
+      place(checked.record, position);
+      placed.set(keyOf(checked.record), { record: checked.record, position });
+      read.rewrite.push(keyOf(checked.record));
+    }
+    // Whatever could not be moved stays readable in the copy set aside.
+    if (dropped) read.unreadable.push([former.key, text]);
+    read.rewrite.push(former.key, orderKey);
+  }
+
+  async function readAll(storage: KeyValueStorage, read: PartRead<S>): Promise<R[]> {
+    const [entries, orderText, formerText] = await Promise.all([
+      storage.getEntries(prefix),
+      storage.getItem(orderKey),
+      former ? storage.getItem(former.key) : null,
+    ]);
+    const placed = new Map<string, Placed<R>>();
+    for (const [key, text] of entries) {
+      // Keys with the separator after the id are copies set aside.
+      if (!isKeyId(key.slice(prefix.length))) continue;
+      const entry = readEntry(key, text, read);
+      if (entry) placed.set(key, entry);
+    }
+    const through = readOrder(orderText, read);
+    if (formerText !== null && former) {
+      if (through === null) migrate(formerText, placed, read);
+      else read.rewrite.push(former.key);
+    }
+    sortedThrough = through ?? 0;
+    return ordered([...placed.values()], sortedThrough);
+  }
+
+  async function readNamed(
+    storage: KeyValueStorage,
+    base: S,
+    keys: string[],
+    read: PartRead<S>,
+  ): Promise<R[]> {
+    const texts = await Promise.all(keys.map((key) => storage.getItem(key)));
+    const placed = new Map(
+      recordsOf(base).map((r) => [keyOf(r), { record: r, position: positionOf(r) }]),
+    );
+    for (const [i, key] of keys.entries()) {
+      const text = texts[i] ?? null;
+      if (key === orderKey) {
+        sortedThrough = readOrder(text, read) ?? sortedThrough;
+        continue;
+      }
+      const entry = text === null ? null : readEntry(key, text, read);
+      if (entry) placed.set(key, entry);
+      else if (text === null || read.newer.includes(key)) placed.delete(key);
+    }
+    return ordered([...placed.values()], sortedThrough);
+  }
+
+  const owns = (key: string) =>
+    key === orderKey ||
+    key === former?.key ||
+    (key.startsWith(prefix) && isKeyId(key.slice(prefix.length)));
+
+  return {
+    fields: [field],
+    owns,
+
+    async read(storage, base, keys) {
+      const read: PartRead<S> = { state: {}, unreadable: [], newer: [], rewrite: [] };
+      const named = keys?.filter((key) => key !== former?.key);
+      const records =
+        named && named.length <= MOST_NAMED
+          ? await readNamed(storage, base, named, read)
+          : await readAll(storage, read);
+      read.state = { [field]: records } as Partial<S>;
+      return read;
+    },
+
+    changes(before, after, rewrite) {
+      const changes: Changes = { set: [], remove: [] };
+      const records = recordsOf(after);
+      if (recordsOf(before) === records && rewrite.size === 0) return changes;
+      const stored = new Map(recordsOf(before).map((r) => [keyOf(r), r]));
+      const kept = new Set<string>();
+      for (const record of records) {
+        const key = keyOf(record);
+        kept.add(key);
+        if (stored.get(key) === record && !rewrite.has(key)) continue;
+        const state = { position: positionOf(record), record };
+        changes.set.push([key, encodeEnvelope(version, state)]);
+      }
+      for (const key of new Set([...stored.keys(), ...rewrite])) {
+        if (!kept.has(key) && key !== orderKey && owns(key)) changes.remove.push(key);
+      }
+      const through = isSorted(records)
+        ? records.reduce((most, record) => Math.max(most, positionOf(record)), 0)
+        : sortedThrough;
+      if (through !== sortedThrough || rewrite.has(orderKey)) {
+        changes.set.push([orderKey, encodeEnvelope(version, { sortedThrough: through })]);
+        throughOf.set(changes, through);
+      }
+      return changes;
+    },
+
+    written(changes) {
+      sortedThrough = throughOf.get(changes) ?? sortedThrough;
+    },
+  };
+}
