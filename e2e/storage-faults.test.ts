@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import type { DraftState } from '../src/stores/DraftContainer';
-import { addStep, openNewHowTo } from './editor';
+import { ENTRIES } from './browserStorage';
+import { addStep, openNewHowTo, orangePng } from './editor';
 import { type App, envelope, expect, stored, storedHowTos, test } from './fixtures';
+import { seedPhotos, PHOTO_DATABASE } from './seedPhotos';
 import { fillStorage, freeStorage, limitStorage, storageNotices } from './storageFaults';
 
 const FULL = 'Changes are not being kept on this device until space is freed.';
@@ -21,6 +23,14 @@ async function saveHowTo(page: Page, title: string): Promise<void> {
   await visible('Save how-to').click();
   await visible('New how-to').waitFor();
 }
+
+/** Whether leaving the page now would ask first. */
+const asksBeforeLeaving = (page: Page) =>
+  page.evaluate(() => {
+    const leaving = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(leaving);
+    return leaving.defaultPrevented;
+  });
 
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title }).filter({ visible: true });
@@ -42,6 +52,16 @@ test.describe('storage faults', () => {
     await expect(storageNotices(app.page)).toHaveText([FULL]);
     expect(await titles(app)).toEqual([]);
     await app.screenshot('storage-full');
+    // Closing the tab now would lose the how-to: the browser asks first.
+    const asked = new Promise<string>((resolve) =>
+      app.page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    await app.page.close({ runBeforeUnload: true });
+    expect(await asked).toBe('beforeunload');
+    expect(app.page.isClosed()).toBe(false);
     // The notice is in no one's way: the screen under it still answers.
     await app.byLabel('Search how-tos').fill('fix');
     await expect(card(app.page, 'Fix a bike')).toBeVisible();
@@ -52,8 +72,57 @@ test.describe('storage faults', () => {
     await expect.poll(async () => stored(app, 'howtos.query')).toEqual({ query: 'fi' });
     await expect(storageNotices(app.page)).toHaveCount(0);
 
+    expect(await asksBeforeLeaving(app.page)).toBe(false);
     await app.reload();
     await expect(card(app.page, 'Fix a bike')).toBeVisible();
+  });
+
+  test('another tab upgrading either database is not held up by the open app, which goes on', async ({
+    app,
+  }) => {
+    await seedPhotos(app, { chain: orangePng });
+    const chain = { id: 's1', key: 's1', label: 'Oil the chain', photo: { uri: 'photo:chain' } };
+    const bike = {
+      id: 'bike',
+      title: 'Fix a bike',
+      date: '2021-03-05T14:07:09.123Z',
+      steps: [chain],
+    };
+    await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike] }) });
+    await app.open();
+    await card(app.page, 'Fix a bike').click();
+    await expect(app.byLabel('Open photo for step 1').locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+
+    for (const name of [ENTRIES.name, PHOTO_DATABASE.name]) {
+      const upgrade = await app.page.evaluate(async (database) => {
+        const known = await indexedDB.databases();
+        const version = known.find((db) => db.name === database)?.version ?? 1;
+        return new Promise<string>((resolve) => {
+          const request = indexedDB.open(database, version + 1);
+          request.onblocked = () => resolve('blocked');
+          request.onerror = () => resolve('failed');
+          request.onsuccess = () => {
+            request.result.close();
+            resolve('upgraded');
+          };
+        });
+      }, name);
+      expect(upgrade).toBe('upgraded');
+    }
+
+    await app.byLabel('Back').click();
+    await saveHowTo(app.page, 'Boil an egg');
+    await expect
+      .poll(async () => (await titles(app)).sort())
+      .toEqual(['Boil an egg', 'Fix a bike']);
+    await app.reload();
+    await card(app.page, 'Fix a bike').click();
+    const photo = app.byLabel('Open photo for step 1').locator('img');
+    await expect(photo).toHaveJSProperty('complete', true);
+    expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('a broken collection is kept aside, and a how-to saved afterwards survives a reload', async ({
