@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 
 import { fakeFiles } from '../test/fakeFileSystem';
+import { storedHowTos } from '../test/fixtures';
 import { layOutLists } from '../test/layOutList';
 import { App } from './App';
 
@@ -56,12 +57,15 @@ describe('A first how-to on the phone', () => {
 
     expect(await screen.findByRole('button', { name: /^Fix a bike, / })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const stored = JSON.parse((await AsyncStorage.getItem('howtos')) ?? 'null');
-    const [howTo] = stored.state.data;
+    const entries = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const [howTo] = await storedHowTos(
+      Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null)),
+    );
     expect(howTo).toMatchObject({ id: expect.any(String), title: 'Fix a bike' });
-    const [step] = howTo.steps;
-    expect(step).toMatchObject({ label: 'Loosen the nut', key: step.id });
-    expect(step.photo.uri).toMatch(new RegExp(`^${fakeFiles.documents()}/images/`));
-    expect(fakeFiles.has(step.photo.uri)).toBe(true);
+    const step = howTo?.steps[0];
+    expect(step).toMatchObject({ label: 'Loosen the nut', key: step?.id });
+    const uri = step?.photo?.uri ?? '';
+    expect(uri).toMatch(new RegExp(`^${fakeFiles.documents()}/images/`));
+    expect(fakeFiles.has(uri)).toBe(true);
   });
 });

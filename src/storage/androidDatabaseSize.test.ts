@@ -3,7 +3,7 @@ import withAsyncStorageSize, {
   DATABASE_SIZE_MB,
   withDatabaseSize,
 } from '../../plugins/withAsyncStorageSize';
-import { fakeStorage, NO_LIMITS, settle } from '../test/fakeStorage';
+import { fakeStorage, NO_LIMITS, settle, utf8Bytes } from '../test/fakeStorage';
 import { aStep, openStore } from '../test/fixtures';
 import { HowTosContainer } from '../stores/HowTosContainer';
 
@@ -35,7 +35,7 @@ describe('the Android build setting of the database size', () => {
     await settle();
     const bytes = Object.entries(storage.snapshot())
       .filter(([key]) => key.startsWith('howto.'))
-      .reduce((sum, [key, text]) => sum + Buffer.byteLength(key + text), 0);
+      .reduce((sum, [key, text]) => sum + utf8Bytes(key + text), 0);
     expect(bytes * 100_000 * 1.25).toBeLessThan(DATABASE_SIZE_MB * 1024 * 1024);
   });
 });

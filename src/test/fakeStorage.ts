@@ -65,7 +65,20 @@ export type FakeStorage = KeyValueStorage & {
 /** Lets every promise chain started so far run to its end, also under fake timers. */
 export const settle = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
 
-const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+/** The length of `text` in UTF-8, as SQLite stores it. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /**
  * The one storage of the store tests, starting with `entries` as its content (any text, corrupt too),
@@ -84,26 +97,33 @@ export function fakeStorage(
   let delayMs = 0;
 
   const snapshot = () => Object.fromEntries(content);
+  const entryBytes = (key: string) => {
+    const value = content.get(key);
+    return value === undefined ? 0 : utf8Bytes(key) + utf8Bytes(value);
+  };
+  let size = 0;
+  content.forEach((_, key) => (size += entryBytes(key)));
 
   function read(key: string): string | null {
     const value = content.get(key) ?? null;
-    if (value !== null && limits.valueBytes !== null && bytes(value) > limits.valueBytes) {
+    if (value !== null && limits.valueBytes !== null && utf8Bytes(value) > limits.valueBytes) {
       throw new Error(ROW_TOO_BIG);
     }
     return value;
   }
 
+  // All or nothing, as one SQLite transaction.
   function apply({ set, remove }: Changes): void {
-    const next = new Map(content);
-    set.forEach(([key, value]) => next.set(key, value));
-    remove.forEach((key) => next.delete(key));
-    if (limits.databaseBytes !== null) {
-      let size = 0;
-      next.forEach((value, key) => (size += bytes(key) + bytes(value)));
-      if (size > limits.databaseBytes) throw new Error(DISK_FULL);
-    }
-    content.clear();
-    next.forEach((value, key) => content.set(key, value));
+    const keys = new Set([...set.map(([key]) => key), ...remove]);
+    let after = size;
+    keys.forEach((key) => (after -= entryBytes(key)));
+    const removed = new Set(remove);
+    const final = new Map(set.filter(([key]) => !removed.has(key)));
+    final.forEach((value, key) => (after += utf8Bytes(key) + utf8Bytes(value)));
+    if (limits.databaseBytes !== null && after > limits.databaseBytes) throw new Error(DISK_FULL);
+    keys.forEach((key) => content.delete(key));
+    final.forEach((value, key) => content.set(key, value));
+    size = after;
     history.push(snapshot());
   }
 
