@@ -14,10 +14,6 @@ const bread: HowTo = {
   steps: [],
 };
 
-async function storedHowTos(app: App): Promise<HowTo[]> {
-  return await storedHowTos(app);
-}
-
 async function openHome(app: App, draft?: object): Promise<void> {
   await app.seed({
     skipWelcome: 'true',

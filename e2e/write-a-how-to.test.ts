@@ -39,12 +39,8 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
     app.visible(app.page.getByRole('button', { name: /^(Fix a bike|Bake bread), \w{3} \d/ })),
   ).toHaveText([/Fix a bike/, /Bake bread/]);
 
-  await expect
-    .poll(async () => (await storedHowTos(app)).length)
-    .toBe(2);
-  const saved = (await storedHowTos(app)).find(
-    (howTo) => howTo.title === 'Fix a bike',
-  );
+  await expect.poll(async () => (await storedHowTos(app)).length).toBe(2);
+  const saved = (await storedHowTos(app)).find((howTo) => howTo.title === 'Fix a bike');
   expect(saved?.steps.map((step) => [step.label, step.photo !== null])).toEqual([
     ['Turn the bike over', false],
     ['', true],
@@ -133,9 +129,7 @@ test.describe('reordering', () => {
     await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2', 'STEP 3']);
     await app.byLabel('Save how-to').click();
     await expect
-      .poll(async () =>
-        (await storedHowTos(app))[0]?.steps.map((s) => s.label),
-      )
+      .poll(async () => (await storedHowTos(app))[0]?.steps.map((s) => s.label))
       .toEqual(['Pump the tyre', 'Ride off', 'Turn the bike over']);
   });
 
@@ -160,9 +154,7 @@ test.describe('reordering', () => {
       .toEqual(['Turn the bike over', 'Ride off', 'Pump the tyre']);
     await app.byLabel('Save how-to').click();
     await expect
-      .poll(async () =>
-        (await storedHowTos(app))[0]?.steps.map((s) => s.label),
-      )
+      .poll(async () => (await storedHowTos(app))[0]?.steps.map((s) => s.label))
       .toEqual(['Turn the bike over', 'Ride off', 'Pump the tyre']);
   });
 
@@ -185,12 +177,7 @@ test('Save adds what waits in the bar as the last step', async ({ app }) => {
   await app.byLabel('Save how-to').click();
   await expect(app.byLabel('New how-to')).toBeVisible();
   await expect
-    .poll(async () =>
-      (await storedHowTos(app))[0]?.steps.map((s) => [
-        s.label,
-        s.photo !== null,
-      ]),
-    )
+    .poll(async () => (await storedHowTos(app))[0]?.steps.map((s) => [s.label, s.photo !== null]))
     .toEqual([
       ['Turn the bike over', false],
       ['Pump the tyre', true],

@@ -16,6 +16,9 @@ import { writeBackup } from './writeBackup';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
 jest.mock('idb-keyval', () => require('../test/fakeIdbKeyval').idbKeyval);
+jest.mock('../storage/idbStore', () => ({
+  reconnectingStore: require('../test/fakeIdbKeyval').idbKeyval.createStore,
+}));
 jest.mock('../photos/downscaleToJpeg', () => ({ downscaleToJpeg: jest.fn() }));
 
 type Photos = typeof phonePhotos | typeof browserPhotos;

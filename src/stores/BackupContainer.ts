@@ -1,4 +1,5 @@
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
+import { singleEntry } from './persistedParts';
 
 type BackupState = {
   lastBackup: string | null;
@@ -7,17 +8,18 @@ type BackupState = {
 const defaults: BackupState = { lastBackup: null };
 
 const persistence: PersistenceConfig<BackupState> = {
-  version: 1,
-  entries: [
-    {
+  name: 'backup',
+  parts: [
+    singleEntry({
       key: 'backup',
+      version: 1,
       fields: ['lastBackup'],
       restore: ({ lastBackup }) =>
         lastBackup === null ||
         (typeof lastBackup === 'string' && !Number.isNaN(Date.parse(lastBackup)))
           ? { state: { lastBackup }, dropped: false }
           : null,
-    },
+    }),
   ],
 };
 

@@ -25,7 +25,7 @@ const persistence: PersistenceConfig<DraftState> = {
   writesAfter: ['howtos'],
   parts: [
     // One entry: the id, title and steps must never be restored from different moments.
-    singleEntry({
+    singleEntry<DraftState>({
       key: 'draft',
       version: 1,
       fields: ['id', 'title', 'steps'],
@@ -37,7 +37,7 @@ const persistence: PersistenceConfig<DraftState> = {
       },
     }),
     // Apart from the draft, so a keystroke in the bar does not rewrite every step.
-    singleEntry({
+    singleEntry<DraftState>({
       key: 'newStep',
       version: 1,
       fields: ['stepText', 'stepPhoto'],

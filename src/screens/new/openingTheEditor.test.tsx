@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HowTo } from '../../models/HowTo';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftState } from '../../stores/DraftContainer';
 import { fakeStorage, settle } from '../../test/fakeStorage';
