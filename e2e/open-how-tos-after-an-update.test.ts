@@ -1,6 +1,6 @@
 import type { HowTo } from '../src/models/HowTo';
 import { orangePng } from './editor';
-import { envelope, expect, storedHowTos, test } from './fixtures';
+import { cardName, envelope, expect, storedHowTos, test } from './fixtures';
 import { pngFile } from './pngFile';
 import { seedPhotos } from './seedPhotos';
 
@@ -35,11 +35,11 @@ test('a collection stored by the version before opens with every how-to, step an
   for (const start of ['first start', 'restart']) {
     if (start === 'restart') await app.reload();
     else await app.open();
-    await expect(app.byRole('button', { name: /^(Fix a bike|Boil an egg)$/ })).toHaveText([
+    await expect(app.byRole('button', { name: /^(Fix a bike|Boil an egg), / })).toHaveText([
       /Boil an egg/,
       /Fix a bike/,
     ]);
-    await app.byRole('button', { name: 'Fix a bike', exact: true }).click();
+    await app.byRole('button', { name: cardName('Fix a bike') }).click();
     await expect(app.byText(/^Step \d$/)).toHaveText(['Step 1', 'Step 2', 'Step 3']);
     await expect(app.byText('Lift the chain')).toBeVisible();
     for (const step of [2, 3]) {
