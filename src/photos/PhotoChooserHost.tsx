@@ -1,9 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { type RefObject, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
+import { useDialogFocus } from '../components/useDialogFocus';
 import { useEscapeKey } from '../components/useEscapeKey';
 import { colors } from '../theme/colors';
+import { DIALOG_WIDTH } from '../theme/layout';
 import { photoChooser, type PhotoSource } from './photoChooser';
 import { PhotoNotice } from './PhotoNotice';
 
@@ -22,6 +24,9 @@ const cancel = () => photoChooser.choose(null);
 export function PhotoChooserHost() {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
   useEscapeKey(open, cancel);
+  const sheet = useRef<View>(null);
+  const firstChoice = useRef<View>(null);
+  useDialogFocus(open, sheet, firstChoice);
   return (
     <Portal>
       <Modal
@@ -30,13 +35,14 @@ export function PhotoChooserHost() {
         style={styles.bottom}
         contentContainerStyle={styles.sheet}
       >
-        <View role="dialog" aria-modal aria-label={TITLE}>
+        <View ref={sheet} role="dialog" aria-modal aria-label={TITLE}>
           <Text role="heading" style={styles.title}>
             {TITLE}
           </Text>
-          {CHOICES.map(({ source, label }) => (
+          {CHOICES.map(({ source, label }, index) => (
             <Button
               key={source}
+              touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
               uppercase={false}
               contentStyle={styles.choice}
               textColor={colors.charcoal}
@@ -65,6 +71,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: {
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

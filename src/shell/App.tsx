@@ -7,6 +7,7 @@ import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { GestureRoot } from './GestureRoot';
+import { browserPage } from './page';
 import { linking, startAtRoot } from './linking';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
@@ -17,9 +18,13 @@ import { UpdateStrip } from './UpdateStrip';
 // Every start begins with the gate alone, whatever address the browser reopened.
 startAtRoot();
 offlineApp.start();
+browserPage.start();
 
-// The browser tab names the app, not the route.
-const documentTitle = { formatter: () => 'How-to Notebook' };
+// The browser tab names the screen (a how-to by its title), then the app.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} – How-to Notebook` : 'How-to Notebook',
+};
 
 export function App() {
   return (
@@ -31,7 +36,11 @@ export function App() {
         <StoreProvider>
           <PaperProvider theme={theme}>
             <ScreensTop above={<StorageNotice />}>
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <NavigationContainer
+                linking={linking}
+                documentTitle={documentTitle}
+                onStateChange={browserPage.screenChanged}
+              >
                 <RootStack />
               </NavigationContainer>
             </ScreensTop>

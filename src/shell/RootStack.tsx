@@ -10,12 +10,12 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Loading" component={Loading} />
-      <Stack.Screen name="Welcome" component={Welcome} />
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="New" component={NewSteps} />
+      <Stack.Screen name="Welcome" component={Welcome} options={{ title: 'Welcome' }} />
+      <Stack.Screen name="Home" component={Home} options={{ title: 'Home' }} />
+      <Stack.Screen name="New" component={NewSteps} options={{ title: 'Editor' }} />
       <Stack.Screen name="Details" component={Details} />
-      <Stack.Screen name="ImageViewer" component={ImageViewer} />
-      <Stack.Screen name="Notebook" component={Notebook} />
+      <Stack.Screen name="ImageViewer" component={ImageViewer} options={{ title: 'Photo' }} />
+      <Stack.Screen name="Notebook" component={Notebook} options={{ title: 'Notebook' }} />
     </Stack.Navigator>
   );
 }

@@ -55,6 +55,8 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
     goBack: jest.fn(),
     navigate: jest.fn(),
     pop: jest.fn(),
+    popTo: jest.fn(),
+    setOptions: jest.fn(),
     addListener: jest.fn((_event: 'beforeRemove', listener: Listener) => {
       beforeRemove.add(listener);
       return () => beforeRemove.delete(listener);
@@ -170,26 +172,24 @@ describe('Details', () => {
     });
   });
 
-  it('without its how-to shows an empty heading, no rows and the current time', async () => {
-    fakeClock(new Date(2024, 0, 9, 8, 5));
-    await renderDetails('gone');
+  it('of a how-to that is no longer there goes back to Home at once, offering nothing', async () => {
+    const { navigation } = await renderDetails('gone');
 
-    expect(screen.getByText('JAN 9 2024 08:05')).toBeOnTheScreen();
-    expect(screen.getByRole('header')).toHaveTextContent('');
-    expect(screen.queryByText(/^Step/)).toBeNull();
-    expect(screen.getByLabelText('End of steps')).toBeOnTheScreen();
+    expect(navigation.popTo).toHaveBeenCalledWith('Home');
+    expect(screen.queryByLabelText('Edit how-to')).toBeNull();
+    expect(screen.queryByLabelText('Delete how-to')).toBeNull();
   });
 
-  it('keeps its date line through rebuilds until the date changes', async () => {
-    fakeClock(new Date(2024, 0, 9, 8, 5));
-    const { howTos } = await renderDetails('gone');
+  it('names the screen by the how-to’s title, and follows an edit to its new title and time', async () => {
+    fakeClock(new Date(2024, 0, 9, 8, 30));
+    const { navigation, howTos } = await renderDetails('bike');
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Fix a bike' });
 
-    jest.setSystemTime(new Date(2024, 0, 9, 8, 30));
-    await act(() => howTos.filterData('egg'));
-    expect(screen.getByText('JAN 9 2024 08:05')).toBeOnTheScreen();
+    await act(() => howTos.createHowTo({ id: 'bike', title: 'Fix a flat tyre', steps: [] }));
 
-    await act(() => howTos.createHowTo({ id: 'gone', title: 'Found again', steps: [] }));
     expect(screen.getByText('JAN 9 2024 08:30')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Found again' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Fix a flat tyre' })).toBeOnTheScreen();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Fix a flat tyre' });
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,14 @@ import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
+import { TARGET_SIZE } from '../../components/targetSize';
 import { dateLine } from '../../models/dateLine';
+import type { HowTo } from '../../models/HowTo';
 import type { PhotoRef } from '../../models/PhotoRef';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
+import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { DeleteConfirm } from './DeleteConfirm';
 import { StepList } from './StepList';
@@ -24,8 +27,10 @@ const deleteIcon = () => <Icon name="delete" size={24} color={colors.danger} />;
 /** One saved how-to to read, with the way back, to the editor, and to deleting it. */
 export function DetailsView({ navigation, route, howTos }: Props) {
   const { id } = route.params;
-  // Read afresh at every build: the editor replaces the record on each save.
-  const howTo = howTos.findById(id);
+  // Read afresh at every build: the editor replaces the record on each save. While it is being
+  // deleted the screen keeps showing it, dialog and all, until the screen has gone.
+  const [deleted, setDeleted] = useState<HowTo | null>(null);
+  const howTo = howTos.findById(id) ?? deleted;
   const date = howTo?.date;
   const dateText = useMemo(() => dateLine(date).toUpperCase(), [date]);
   const [isDeleteConfirmVisible, setDeleteConfirmVisible] = useState(false);
@@ -53,29 +58,65 @@ export function DetailsView({ navigation, route, howTos }: Props) {
     });
   }, [navigation, isDeleteConfirmVisible]);
 
+  // A how-to deleted elsewhere, or reached again through the browser's history, has nothing to
+  // show: once the collection is read, the screen gives way to Home.
+  const isGone = !howTo;
+  useEffect(() => {
+    if (!isGone) return undefined;
+    let current = true;
+    howTos.restored.then(() => {
+      if (current && !howTos.findById(id)) navigation.popTo('Home');
+    });
+    return () => {
+      current = false;
+    };
+  }, [isGone, howTos, id, navigation]);
+
+  const title = howTo?.title;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
+
   // The dialog is left up: it goes with the screen.
   const deleteHowTo = () => {
     deleting.current = true;
+    setDeleted(howTo);
     howTos.delete(id);
     navigation.pop();
   };
 
+  if (!howTo) return <SafeAreaView style={styles.screen} />;
+
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.topRow}>
-        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={goBack} />
-        <Text>{dateText}</Text>
-        <View style={styles.actions}>
-          <IconButton icon={editIcon} accessibilityLabel="Edit how-to" onPress={editHowTo} />
+      <View role="main" style={styles.column}>
+        <View style={styles.topRow}>
           <IconButton
-            icon={deleteIcon}
-            accessibilityLabel="Delete how-to"
-            onPress={showDeleteConfirm}
+            icon={backIcon}
+            size={TARGET_SIZE}
+            accessibilityLabel="Back"
+            onPress={goBack}
           />
+          <Text>{dateText}</Text>
+          <View style={styles.actions}>
+            <IconButton
+              icon={editIcon}
+              size={TARGET_SIZE}
+              accessibilityLabel="Edit how-to"
+              onPress={editHowTo}
+            />
+            <IconButton
+              icon={deleteIcon}
+              size={TARGET_SIZE}
+              accessibilityLabel="Delete how-to"
+              onPress={showDeleteConfirm}
+            />
+          </View>
         </View>
+        <StepList title={title} data={howTo.steps} viewImage={viewImage} />
       </View>
-      <StepList title={howTo?.title} data={howTo?.steps} viewImage={viewImage} />
       <DeleteConfirm
+        title={howTo.title}
         isVisible={isDeleteConfirmVisible}
         onCancel={hideDeleteConfirm}
         onConfirm={deleteHowTo}
@@ -89,6 +130,12 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: 'white',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
   },
   topRow: {
     flexDirection: 'row',

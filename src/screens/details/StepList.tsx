@@ -42,6 +42,11 @@ export class StepList extends Component<Props> {
   render() {
     return (
       <FlatList
+        // A keyboard scrolls the steps once the list itself takes focus: a text-only list has
+        // nothing else in it that could.
+        focusable
+        role="region"
+        aria-label="Steps"
         data={this.props.data ?? []}
         extraData={this.props.title}
         keyExtractor={this._keyExtractor}

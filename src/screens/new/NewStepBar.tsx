@@ -8,7 +8,7 @@ import type { Input } from '../../components/Input';
 import type { PhotoRef } from '../../models/PhotoRef';
 import { useSubmitKeys } from './fieldKeys';
 import { StepField } from './StepField';
-import { TARGET_SIZE } from './targetSize';
+import { TARGET_SIZE } from '../../components/targetSize';
 
 type Props = ComponentProps<typeof Input> & {
   step?: number;

@@ -10,16 +10,18 @@ import type { Step } from '../../models/Step';
 import { keptThisRun } from '../../photos/keptThisRun';
 import { pendingPhoto } from '../../photos/pendingPhoto';
 import { pickPhoto } from '../../photos/pickPhoto';
+import { useBackClosesPhotoSheet } from '../../photos/useBackClosesPhotoSheet';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { useScreensTop } from '../../shell/ScreensTop';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
+import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from './draftStatus';
 import { useGrowingField, useSubmitKeys } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
-import { TARGET_SIZE } from './targetSize';
+import { TARGET_SIZE } from '../../components/targetSize';
 import { type Undo, UndoSnackbar } from './UndoSnackbar';
 
 type Props = ScreenProps<'New'> & {
@@ -42,6 +44,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const screensTop = useScreensTop();
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
+  useBackClosesPhotoSheet(navigation);
   const { style: titleHeight, ...titleGrowing } = useGrowingField(
     TITLE_MAX_LINES * TITLE_LINE_HEIGHT + 2 * TITLE_PADDING,
   );
@@ -222,7 +225,13 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, paddingHorizontal: 8 },
+  content: {
+    flex: 1,
+    paddingHorizontal: 8,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { margin: 0 },
   editing: { marginLeft: 12, color: colors.accentText, fontWeight: 'bold' },

@@ -15,7 +15,7 @@ import { PhotoImage } from '../../photos/PhotoImage';
 import { colors } from '../../theme/colors';
 import { moveKeys } from './rowMoves';
 import { StepTextField } from './StepTextField';
-import { TARGET_SIZE } from './targetSize';
+import { TARGET_SIZE } from '../../components/targetSize';
 
 type Props = {
   id: string;

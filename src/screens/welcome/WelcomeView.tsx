@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { writeInLine } from '../../stores/WriteQueue';
+import { COLUMN_WIDTH } from '../../theme/layout';
 
 type Props = {
   navigation: ScreenProps<'Welcome'>['navigation'];
@@ -21,13 +22,18 @@ export function WelcomeView({ navigation, ui }: Props) {
   const [name, setName] = useState('');
   const { userName } = ui.state;
   const storage = useStorage();
+  // Enter and the button may both confirm before the screen has gone: the first one counts.
+  const confirming = useRef(false);
 
   // Whether the welcome was completed before is told by the stored entry alone, read at each press.
   const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
     let skipWelcome: string | null;
     try {
       skipWelcome = await storage.getItem('skipWelcome');
     } catch {
+      confirming.current = false;
       return;
     }
     ui.setName(name || userName);
@@ -42,9 +48,11 @@ export function WelcomeView({ navigation, ui }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.content} behavior="padding">
+      <KeyboardAvoidingView role="main" style={styles.content} behavior="padding">
         <Image source={avatar} style={styles.avatar} />
-        <Text style={styles.line}>Hello! Friend,</Text>
+        <Text role="heading" style={styles.line}>
+          Hello! Friend,
+        </Text>
         <Text style={styles.line}>What should I call you?</Text>
         <Input
           style={styles.name}
@@ -53,6 +61,7 @@ export function WelcomeView({ navigation, ui }: Props) {
           placeholder={`Call me ${userName}...`}
           placeholderTextColor="gray"
           autoFocus
+          onSubmitEditing={confirm}
         />
         <Fab icon="like1" onPress={confirm} accessibilityLabel="Confirm name" />
       </KeyboardAvoidingView>
@@ -62,7 +71,15 @@ export function WelcomeView({ navigation, ui }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 48,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   avatar: { width: 64, height: 64, marginBottom: 24 },
   line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
   name: {
