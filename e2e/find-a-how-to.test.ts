@@ -1,3 +1,4 @@
+import { ENTRIES, syncEntries } from './browserStorage';
 import { type App, cardName, envelope, expect, test } from './fixtures';
 import { pngFile } from './pngFile';
 
@@ -205,4 +206,35 @@ test.describe('the add button covers nothing', () => {
       await app.screenshot(`home-empty-${viewport.width}`);
     });
   }
+});
+
+test('a save in another window leaves the card at the top where it stands', async ({ app }) => {
+  const many = Array.from({ length: 40 }, (_, i) => ({
+    id: `h${i}`,
+    title: `Fix a flat tyre ${i}`,
+    date: new Date(Date.UTC(2026, 11, 22, 12, i)).toISOString(),
+    steps: [],
+  }));
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
+  await app.open();
+  await app.byRole('button', { name: cardName('Fix a flat tyre 39') }).hover();
+  await app.page.mouse.wheel(0, 84 * 10);
+  const card = app.byRole('button', { name: cardName('Fix a flat tyre 29') });
+  await expect(card).toBeInViewport();
+  await app.page.waitForTimeout(300);
+  const before = (await card.boundingBox())?.y;
+
+  const newer = { id: 'new', title: 'Patch a tube', date: '2026-12-23T09:00:00.000Z', steps: [] };
+  await app.page.evaluate(syncEntries, {
+    database: ENTRIES,
+    write: { howtos: envelope({ data: [...many, newer] }) },
+  });
+  await app.page.evaluate(() =>
+    new BroadcastChannel('howto-notebook-entries').postMessage(['howtos']),
+  );
+  await app.page.waitForTimeout(500);
+  expect((await card.boundingBox())?.y).toBe(before);
+
+  await app.page.mouse.wheel(0, -84 * 20);
+  await expect(app.byRole('button', { name: cardName('Patch a tube') })).toBeInViewport();
 });
