@@ -9,7 +9,6 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** The list implementations compared: the app's own, and the others built in its place. */
 export const CANDIDATES = [
   { name: 'FlatList', file: 'bench/lists/FlatHowToList.tsx' },
-  { name: 'FlashList 2.0.2', file: 'bench/lists/FlashHowToList.tsx' },
   { name: 'Legend List 3.7.2', file: null },
 ];
 

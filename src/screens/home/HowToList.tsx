@@ -21,7 +21,7 @@ const SEPARATOR_HEIGHT = 4;
 const KEEP_TOP_CARD = { data: true, size: true } as const;
 
 export class HowToList extends PureComponent<Props> {
-  _renderItem = ({ item }: LegendListRenderItemProps<HowTo>) => (
+  _renderItem = ({ item }: Pick<LegendListRenderItemProps<HowTo>, 'item'>) => (
     <HowToCard
       id={item.id}
       title={item.title}
