@@ -107,7 +107,7 @@ test.describe('finding a how-to', () => {
     await expect.poll(() => cardTitles(app)).toEqual(titles);
   });
 
-  test('Escape empties the search field, whose clear button is in the Tab order only while it holds text', async ({
+  test('Escape empties the search field, whose clear button is in the Tab order only while it holds text; then Tab meets the cards in order', async ({
     app,
   }) => {
     const field = searchField(app);
@@ -125,8 +125,11 @@ test.describe('finding a how-to', () => {
     await expect(field).toHaveValue('');
     await expect(clear).toHaveCount(0);
     await expect.poll(() => cardTitles(app)).toEqual(titles);
-    await app.page.keyboard.press('Tab');
-    await expect(app.byRole('button', { name: cardName(tea.title) })).toBeFocused();
+    // The list reuses its cells for the how-tos that came back: Tab still meets them in order.
+    for (const title of titles) {
+      await app.page.keyboard.press('Tab');
+      await expect(app.byRole('button', { name: cardName(title) })).toBeFocused();
+    }
   });
 
   test('keeps the search text across a reload', async ({ app }) => {
