@@ -1,4 +1,3 @@
-import { ENTRIES, syncEntries } from './browserStorage';
 import { type App, cardName, envelope, expect, test } from './fixtures';
 import { pngFile } from './pngFile';
 
@@ -220,23 +219,35 @@ test('a save in another window leaves the card at the top where it stands', asyn
   }));
   await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
   await app.open();
+  const other = await app.page.context().newPage();
+  await other.goto('/');
+  const inOther = (label: string) =>
+    other.getByLabel(label, { exact: true }).filter({ visible: true });
+  await inOther('New how-to').waitFor();
+
   await app.byRole('button', { name: cardName('Fix a flat tyre 39') }).hover();
   await app.page.mouse.wheel(0, 84 * 10);
   const card = app.byRole('button', { name: cardName('Fix a flat tyre 29') });
   await expect(card).toBeInViewport();
   await app.page.waitForTimeout(300);
   const before = (await card.boundingBox())?.y;
+  const listHeight = () =>
+    card.evaluate((element) => {
+      let list = element.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      return list?.scrollHeight ?? 0;
+    });
+  const heightBefore = await listHeight();
 
-  const newer = { id: 'new', title: 'Patch a tube', date: '2026-12-23T09:00:00.000Z', steps: [] };
-  await app.page.evaluate(syncEntries, {
-    database: ENTRIES,
-    write: { howtos: envelope({ data: [...many, newer] }) },
-  });
-  await app.page.evaluate(() =>
-    new BroadcastChannel('howto-notebook-entries').postMessage(['howtos']),
-  );
-  await app.page.waitForTimeout(500);
+  // Newest, so it goes to the top of the list, above the card in view.
+  await inOther('New how-to').click();
+  await inOther('Title').fill('Patch a tube');
+  await inOther('Save how-to').click();
+  await inOther('New how-to').waitFor();
+  // The list grows by one card above the one in view, which stays where it was.
+  await expect.poll(listHeight).toBe(heightBefore + 84);
   expect((await card.boundingBox())?.y).toBe(before);
+  await other.close();
 
   await app.page.mouse.wheel(0, -84 * 20);
   await expect(app.byRole('button', { name: cardName('Patch a tube') })).toBeInViewport();
