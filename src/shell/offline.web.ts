@@ -27,6 +27,11 @@ export const offlineApp = {
     });
     // A new build installs in the background and waits; the user decides when to reload.
     worker.addEventListener('waiting', announceUpdate);
+    // It waits only for pages it would take over: one not yet under the worker (the first visit), or
+    // one whose other tab took the new build, keeps running the old code and is offered the reload too.
+    worker.addEventListener('activated', (event) => {
+      if (event.isExternal) announceUpdate();
+    });
     // An app left open looks for a new build whenever it comes back into view.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') worker.update().catch(() => {});
