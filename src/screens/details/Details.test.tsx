@@ -128,12 +128,13 @@ describe('Details', () => {
       ['the back key', ({ pressBackKey }: Ways) => pressBackKey()],
       ['the browser’s back', async ({ leave }: Ways) => expect(await leave()).toBe(true)],
     ])('is cancelled by %s, keeping the how-to and the screen', async (_way, cancel) => {
-      const backHandlers: (() => boolean | null | undefined)[] = [];
+      const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         backHandlers.push(handler);
         return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
       });
-      const pressBackKey = () => act(async () => void backHandlers.at(-1)?.());
+      const pressBackKey = () =>
+        act(async () => void backHandlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 }));
       const { navigation, howTos, leave } = await renderDetails('bike');
       expect(await leave()).toBe(false);
 
