@@ -12,7 +12,7 @@
 //   No MessageChannel.
 // - Expo's runtime, expo/src/winter/runtime.native.ts (jest-expo's setup installs it here too),
 //   adds TextDecoder, TextDecoderStream, TextEncoderStream, URL, URLSearchParams, DOMException,
-//   structuredClone, AbortSignal.timeout and AbortSignal.any, and fetch; Metro adds the web streams.
+//   structuredClone, AbortSignal.timeout and AbortSignal.any, and fetch; Metro adds web streams.
 // Kept though they differ: the phone's Blob cannot be built from bytes; nothing native here does.
 const ABSENT_ON_THE_PHONE = [
   'crypto',
