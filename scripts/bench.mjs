@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { measureFirstVisit } from '../bench/firstVisit.mjs';
+import { collectionEntries, SAVE_TARGETS } from '../bench/saveRows.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
@@ -31,6 +32,7 @@ const TARGETS = {
   flingBlankMs: 100,
   saveMs: 100,
   heapMB: 150,
+  ...SAVE_TARGETS,
 };
 
 function newestMtime(dir) {
@@ -205,7 +207,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
   const newest = howTos[howTos.length - 1];
   const entries = {
     skipWelcome: 'true',
-    howtos: envelope({ data: howTos }),
+    ...collectionEntries(howTos),
     'howtos.query': envelope({ query: '' }),
   };
   const result = {
@@ -217,6 +219,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     flingDownBlankMs: [],
     flingUpBlankMs: [],
     saveMs: [],
+    charsPerSave: [],
     bytesPerSearchKey: [],
     bytesPerTitleKey: [],
     heapMB: [],
@@ -274,6 +277,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
       ((await page.evaluate(() => window.__bench.written)) - beforeTitle) / savedTitle.length,
     );
 
+    const beforeSave = await page.evaluate(() => window.__bench.written);
     const saveMs = await page.evaluate(
       ({ savedTitle }) =>
         new Promise((resolve) => {
@@ -295,6 +299,8 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
       { savedTitle },
     );
     result.saveMs.push(saveMs);
+    await page.waitForTimeout(300);
+    result.charsPerSave.push((await page.evaluate(() => window.__bench.written)) - beforeSave);
     await context.close();
   }
   return Object.fromEntries(Object.entries(result).map(([name, xs]) => [name, median(xs)]));
