@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { photoCountLine } from './notebookLines';
 import { colors } from '../../theme/colors';
+import { photoCountLine } from './notebookLines';
 import type { Busy } from './useBackupActions';
 
 type Props = {
@@ -14,16 +14,29 @@ type Props = {
 export function BackupProgress({ busy, onCancel }: Props) {
   const { title, done, total } = busy;
   const count = total > 0 ? photoCountLine(done, total) : null;
+  const share = total > 0 ? Math.min(done / total, 1) : 0;
   return (
-    <View style={styles.box} role="status" aria-live="polite">
-      <Text style={styles.title}>{count ? `${title}: ${count}` : `${title}…`}</Text>
-      <ProgressBar
-        progress={total > 0 ? done / total : 0}
-        indeterminate={total === 0}
-        color={colors.accentText}
-        accessibilityLabel={count ?? title}
-      />
-      <Button mode="outlined" onPress={onCancel} accessibilityLabel="Cancel" style={styles.cancel}>
+    <View style={styles.box}>
+      <Text style={styles.title} role="status" aria-live="polite">
+        {count ? `${title}: ${count}` : `${title}…`}
+      </Text>
+      <View
+        role="progressbar"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={done}
+        style={styles.track}
+      >
+        <View style={[styles.bar, { width: `${share * 100}%` }]} />
+      </View>
+      <Button
+        mode="outlined"
+        textColor={colors.accentText}
+        onPress={onCancel}
+        accessibilityLabel="Cancel"
+        style={styles.cancel}
+      >
         Cancel
       </Button>
     </View>
@@ -33,5 +46,7 @@ export function BackupProgress({ busy, onCancel }: Props) {
 const styles = StyleSheet.create({
   box: { gap: 12, paddingVertical: 8 },
   title: { fontSize: 16 },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.accentOpacity, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: colors.accentText },
   cancel: { alignSelf: 'flex-start' },
 });
