@@ -23,14 +23,5 @@ export type BackupFiles = {
   pick(): Promise<BackupSource | null>;
 };
 
-/** Whether the device may clear the app's storage on its own, and the request that it not. */
-export type PersistentStorage = {
-  /** False where there is nothing to ask for. */
-  isSupported: boolean;
-  isPersisted(): Promise<boolean>;
-  /** Asks for the storage to be kept; answers whether it now is. */
-  persist(): Promise<boolean>;
-};
-
 /** The bytes the app may still write on this device, or null where that cannot be told. */
 export type FreeSpace = () => Promise<number | null>;

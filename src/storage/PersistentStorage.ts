@@ -2,4 +2,9 @@
 export type PersistentStorage = {
   /** Asks once per start; the answer changes nothing the user sees. */
   askOnce(): void;
+  /** False where there is nothing to ask for. */
+  isSupported: boolean;
+  isPersisted(): Promise<boolean>;
+  /** Asks now, as the user wants it; answers whether the storage is kept. */
+  persist(): Promise<boolean>;
 };

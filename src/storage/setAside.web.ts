@@ -1,9 +1,10 @@
-import { createStore, get, keys } from 'idb-keyval';
+import { get, keys } from 'idb-keyval';
 
+import { reconnectingStore } from './idbStore';
 import { isSetAsideKey, type ReadSetAside } from './setAsideEntry';
 import { WEB_DATABASE, WEB_OBJECT_STORE } from './storage.web';
 
-const entries = createStore(WEB_DATABASE, WEB_OBJECT_STORE);
+const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);
 
 export const readSetAside: ReadSetAside = async () => {
   const setAside = (await keys(entries)).filter(

@@ -12,4 +12,7 @@ export const storagePersistence = {
       .then((persisted) => persisted || navigator.storage.persist())
       .catch(() => {});
   },
+  isSupported: typeof navigator !== 'undefined' && typeof navigator.storage?.persist === 'function',
+  isPersisted: async () => (await navigator.storage?.persisted?.()) ?? false,
+  persist: async () => (await navigator.storage?.persist?.()) ?? false,
 } satisfies PersistentStorage;

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { persistentStorage } from '../../backup/persistentStorage';
 import { Icon } from '../../components/Icon';
 import { dateLine } from '../../models/dateLine';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
+import { storagePersistence } from '../../storage/storagePersistence';
 import type { BackupContainer } from '../../stores/BackupContainer';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -68,7 +68,7 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
               {`${setAside === 1 ? '1 stored entry was' : `${setAside} stored entries were`} set aside as unreadable; backups include them.`}
             </Text>
           ) : null}
-          {persistentStorage.isSupported && persisted.state !== null ? (
+          {storagePersistence.isSupported && persisted.state !== null ? (
             <View style={styles.persist}>
               <Text style={styles.fact}>
                 {persisted.state
@@ -142,11 +142,11 @@ function usePersisted() {
   const [state, setState] = useState<boolean | null>(null);
   const [refused, setRefused] = useState(false);
   useEffect(() => {
-    if (!persistentStorage.isSupported) return;
-    persistentStorage.isPersisted().then(setState, () => setState(false));
+    if (!storagePersistence.isSupported) return;
+    storagePersistence.isPersisted().then(setState, () => setState(false));
   }, []);
   const ask = useCallback(async () => {
-    const granted = await persistentStorage.persist().catch(() => false);
+    const granted = await storagePersistence.persist().catch(() => false);
     setState(granted);
     setRefused(!granted);
   }, []);
