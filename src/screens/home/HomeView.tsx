@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
+import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
@@ -95,7 +96,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
-  body: { flex: 1, alignSelf: 'stretch' },
+  body: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
