@@ -65,7 +65,7 @@ test('an edit left by going back reopens from Home and still saves under its id'
   await app.byLabel('Back').click();
 
   await app.byLabel('New how-to').click();
-  await expect(app.byText('Your changes to "Fix a bike properly" are not saved.')).toBeVisible();
+  await expect(app.byText('Your changes to "Fix a bike" are not saved.')).toBeVisible();
   await app.byRole('button', { name: 'Continue editing' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike properly');
   await expect(app.byText('Editing', { exact: true })).toBeVisible();

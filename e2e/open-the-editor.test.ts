@@ -57,7 +57,7 @@ test('New over unsaved changes to a how-to asks, and "Start new" leaves the how-
   await openHome(app, { id: 'bike', title: 'Fix a bike fast', steps: bike.steps });
   await app.byLabel('New how-to').click();
   const dialog = app.page.getByRole('dialog');
-  await expect(dialog).toContainText('Your changes to "Fix a bike fast" are not saved.');
+  await expect(dialog).toContainText('Your changes to "Fix a bike" are not saved.');
   await expect(dialog.getByRole('button', { name: 'Continue editing' })).toBeFocused();
   await app.screenshot('new-over-changes');
   await app.checkA11y();

@@ -21,8 +21,8 @@ export function draftStatus(draft: DraftState, saved: HowTo | undefined): DraftS
   return same ? 'unchangedCopy' : 'unsaved';
 }
 
-/** How a dialog names the draft's how-to: by its title, in quotes, when it has one. */
-export function draftName({ title }: Pick<DraftState, 'title'>): string {
+/** How a dialog names a how-to: by its title, in quotes, when it has one. */
+export function draftName(title: string): string {
   return hasVisibleText(title) ? `"${title.trim()}"` : 'an untitled how-to';
 }
 

@@ -78,7 +78,7 @@ describe('opening the editor', () => {
   it('New over changes to a saved how-to asks; "Continue editing" shows them as an edit', async () => {
     await openApp({ id: 'bike', title: 'Fix a bike well', steps: bike.steps });
     await press(last('New how-to'));
-    expect(screen.getByText('Your changes to "Fix a bike well" are not saved.')).toBeTruthy();
+    expect(screen.getByText('Your changes to "Fix a bike" are not saved.')).toBeTruthy();
     await press(screen.getByText('Continue editing'));
     expect(title()).toBe('Fix a bike well');
     expect(screen.getByText('Editing')).toBeTruthy();
@@ -109,7 +109,12 @@ describe('opening the editor', () => {
     [
       'changes to another how-to',
       { id: 'bread', title: 'Bake rye bread', steps: bread.steps },
-      'Your changes to "Bake rye bread" are not saved.',
+      'Your changes to "Bake bread" are not saved.',
+    ],
+    [
+      'changes to a how-to deleted since',
+      { id: 'gone', title: 'Fix a scooter', steps: [] },
+      'Your changes to "Fix a scooter" are not saved.',
     ],
   ])('Edit over %s asks, naming it', async (_case, draft, message) => {
     await openApp(draft);

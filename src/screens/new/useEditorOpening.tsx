@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { RootStackParamList } from '../../shell/navigationTypes';
-import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
+import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { draftName, draftStatus } from './draftStatus';
@@ -42,10 +42,12 @@ export function useEditorOpening(navigation: Navigation): Opening {
       setQuestion(null);
       then();
     };
-    const statusNow = async () => {
+    // An edit is named as saved, so the user knows which how-to the changes belong to.
+    const lookAtDraft = async () => {
       await Promise.all([whenRestored(draft), whenRestored(howTos)]);
       const { state } = draft;
-      return draftStatus(state, state.id === null ? undefined : howTos.findById(state.id));
+      const saved = state.id === null ? undefined : howTos.findById(state.id);
+      return { status: draftStatus(state, saved), name: draftName(saved?.title ?? state.title) };
     };
     const openBlank = () => {
       draft.dispose();
@@ -54,11 +56,11 @@ export function useEditorOpening(navigation: Navigation): Opening {
     };
     return {
       openNew: async () => {
-        const status = await statusNow();
+        const { status, name } = await lookAtDraft();
         if (status === 'unchangedCopy') openBlank();
         else if (status === 'unsaved' && draft.state.id !== null) {
           setQuestion({
-            message: `Your changes to ${draftName(draft.state)} are not saved.`,
+            message: `Your changes to ${name} are not saved.`,
             keepLabel: 'Continue editing',
             dropLabel: 'Start new',
             onKeep: answer(() => navigation.navigate('New')),
@@ -68,13 +70,13 @@ export function useEditorOpening(navigation: Navigation): Opening {
       },
       // The editor loads the how-to unless the draft already holds it.
       openEdit: async (id: string) => {
-        const status = await statusNow();
+        const { status, name } = await lookAtDraft();
         if (status !== 'unsaved' || draft.state.id === id) {
           navigation.navigate('New', { id });
           return;
         }
         setQuestion({
-          message: unsavedMessage(draft.state),
+          message: unsavedMessage(draft.state.id !== null, name),
           keepLabel: 'Keep editing',
           dropLabel: 'Discard it',
           onKeep: answer(() => navigation.navigate('New')),
@@ -91,10 +93,8 @@ export function useEditorOpening(navigation: Navigation): Opening {
   };
 }
 
-function unsavedMessage(state: DraftState): string {
-  const name = draftName(state);
-  if (state.id !== null)
-    return `Your changes to ${name} are not saved. Editing this one drops them.`;
+function unsavedMessage(isEdit: boolean, name: string): string {
+  if (isEdit) return `Your changes to ${name} are not saved. Editing this one drops them.`;
   return `${capitalised(name)} is not saved yet. Editing this one drops it.`;
 }
 
