@@ -17,14 +17,15 @@ test('a discarded edit comes back whole with Undo', async ({ app }) => {
   await app.byRole('button', { name: 'Continue editing' }).click();
   await expect(app.byText('Editing', { exact: true })).toBeVisible();
   await app.byLabel('Discard draft').click();
+  const discardedAt = Date.now();
   await expect(app.byLabel('Title')).toHaveValue('');
   await expect(app.byText('Draft discarded')).toBeVisible();
   await app.screenshot('draft-discarded');
   await app.checkA11y();
   await expect.poll(async () => (await stored<DraftState>(app, 'draft'))?.title).toBe('');
 
-  // Still offered after six seconds.
-  await app.page.waitForTimeout(6000);
+  // Still offered six seconds after the discard.
+  await app.page.waitForTimeout(Math.max(0, discardedAt + 6000 - Date.now()));
   await app.byRole('button', { name: 'Undo' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect.poll(() => stepTexts(app, steps)).toEqual(steps);

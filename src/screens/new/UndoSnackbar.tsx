@@ -12,7 +12,7 @@ type Props = {
 };
 
 // Long enough to read the message, find the button and press it.
-const OFFERED_MS = 8000;
+const OFFERED_MS = 10_000;
 
 /** Offers to bring back what was just taken away, for a while. */
 export function UndoSnackbar({ undo, onDismiss }: Props) {
