@@ -11,8 +11,10 @@ export const useDialogFocus: UseDialogFocus = (open, dialog, first) => {
   useEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement as HTMLElement | null;
+    // Looked up when needed: the dialog's content mounts after this effect.
+    const box = () => element(dialog.current);
     const controls = () =>
-      [...(element(dialog.current)?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(
+      [...(box()?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(
         (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
       );
     // The dialog's controls mount with it, after this effect: hence the wait.
@@ -30,8 +32,8 @@ export const useDialogFocus: UseDialogFocus = (open, dialog, first) => {
     };
     // Focus that reaches behind the dialog some other way is brought back into it.
     const onFocusIn = (event: FocusEvent) => {
-      const box = element(dialog.current);
-      if (box && !box.contains(event.target as Node)) controls()[0]?.focus();
+      const inside = box();
+      if (inside && !inside.contains(event.target as Node)) controls()[0]?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
@@ -39,7 +41,10 @@ export const useDialogFocus: UseDialogFocus = (open, dialog, first) => {
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      if (opener?.isConnected) opener.focus();
+      // Unless the next screen has taken the focus, it goes back where it was.
+      const current = document.activeElement;
+      const lost = !current || current === document.body || box()?.contains(current);
+      if (lost && opener?.isConnected) opener.focus();
     };
   }, [open, dialog, first]);
 };

@@ -1,10 +1,10 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogFocus } from '../../components/useDialogFocus';
 import { useEscapeKey } from '../../components/useEscapeKey';
 import { colors } from '../../theme/colors';
-import { useHeldFocus } from './heldFocus';
 
 /** A question about unsaved work in the draft: keep it (the safe answer) or drop it. */
 export type DraftQuestion = {
@@ -26,13 +26,7 @@ export function UnsavedDraftDialog({ question, onDismiss }: Props) {
   useEscapeKey(visible, onDismiss);
   const keepButton = useRef<View>(null);
   const card = useRef<View>(null);
-  useHeldFocus(visible, card);
-  // The answers mount with the dialog, after this effect, hence the wait.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const timer = setTimeout(() => keepButton.current?.focus?.());
-    return () => clearTimeout(timer);
-  }, [visible]);
+  useDialogFocus(visible, card, keepButton);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.card}>
