@@ -66,7 +66,7 @@ test.describe('storage faults', () => {
     await app.byLabel('Search how-tos').fill('fix');
     await expect(card(app.page, 'Fix a bike')).toBeVisible();
 
-    await freeStorage(app);
+    await freeStorage(app, baseURL);
     await app.byLabel('Search how-tos').fill('fi');
     await expect.poll(() => titles(app)).toEqual(['Fix a bike']);
     await expect.poll(async () => stored(app, 'howtos.query')).toEqual({ query: 'fi' });

@@ -63,9 +63,12 @@ export function fillStorage(app: App): Promise<number> {
   );
 }
 
-/** Deletes the filler database, which gives its space back to the origin. */
-export function freeStorage(app: App): Promise<void> {
-  return app.page.evaluate(
+/**
+ * Deletes the filler database, which gives its space back to the origin, and lifts the quota:
+ * some Chromium builds (147, the packaged one) count a deleted database's space as used for a while.
+ */
+export async function freeStorage(app: App, baseURL: string | undefined): Promise<void> {
+  await app.page.evaluate(
     (name) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.deleteDatabase(name);
@@ -74,6 +77,7 @@ export function freeStorage(app: App): Promise<void> {
       }),
     FILLER,
   );
+  await limitStorage(app, baseURL, 1_000_000_000);
 }
 
 /** The app's notices about its storage, on any screen. */
