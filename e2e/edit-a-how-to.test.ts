@@ -1,18 +1,6 @@
-import type { HowTo } from '../src/models/HowTo';
 import { type App, envelope, expect, storedHowTos, test } from './fixtures';
+import { bike, bread } from './howTos';
 
-const bike: HowTo = {
-  id: 'bike',
-  title: 'Fix a bike',
-  date: '2021-03-05T14:07:09.123Z',
-  steps: [{ id: 'lift', label: 'Lift the wheel', photo: null, key: 'lift' }],
-};
-const bread: HowTo = {
-  id: 'bread',
-  title: 'Bake bread',
-  date: '2021-04-01T08:00:00.000Z',
-  steps: [],
-};
 const unfinished = envelope({ id: null, title: 'Plant tomatoes', steps: [] });
 
 // The cards on Home, top to bottom.

@@ -1,18 +1,5 @@
-import type { HowTo } from '../src/models/HowTo';
 import { type App, envelope, expect, stored, storedHowTos, test } from './fixtures';
-
-const bike: HowTo = {
-  id: 'bike',
-  title: 'Fix a bike',
-  date: '2021-03-05T14:07:09.123Z',
-  steps: [{ id: 'lift', label: 'Lift the wheel', photo: null, key: 'lift' }],
-};
-const bread: HowTo = {
-  id: 'bread',
-  title: 'Bake bread',
-  date: '2021-04-01T08:00:00.000Z',
-  steps: [],
-};
+import { bike, bread } from './howTos';
 
 async function openHome(app: App, draft?: object): Promise<void> {
   await app.seed({
