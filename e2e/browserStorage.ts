@@ -128,3 +128,21 @@ export function holdIndexedDb(harnessPage: string): void {
     return request as unknown as IDBOpenDBRequest;
   };
 }
+
+/**
+ * Init script: while `window.__e2eFailWrites` is true, every write of an entry on the app's pages
+ * fails, as on a storage that refuses them for a while; set it from the test.
+ */
+export function failIndexedDbWritesWhenAsked(harnessPage: string): void {
+  if (location.pathname === harnessPage) return;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function failingPut(
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['put']>
+  ): IDBRequest<IDBValidKey> {
+    if ((window as unknown as { __e2eFailWrites?: boolean }).__e2eFailWrites) {
+      throw new DOMException('IndexedDB writes fail in this test', 'UnknownError');
+    }
+    return put.apply(this, args);
+  };
+}

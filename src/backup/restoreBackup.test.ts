@@ -229,7 +229,11 @@ describe('restoreBackup', () => {
     expect(ui.state.userName).toBe('Bo');
   });
 
-  type Arranged = { photos: ReturnType<typeof memoryPhotos>; free: number | null };
+  type Arranged = {
+    photos: ReturnType<typeof memoryPhotos>;
+    free: number | null;
+    storage: FakeStorage;
+  };
   it.each([
     [
       'a damaged photo',
@@ -258,12 +262,21 @@ describe('restoreBackup', () => {
       },
       messages.full,
     ],
+    [
+      'a storage that fills up at the how-tos, after the photos',
+      (zip: Uint8Array) => zip,
+      (arranged: Arranged) => {
+        const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        arranged.storage.failWhere({ method: 'multiWrite', key: 'howto.added' }, 1, full);
+      },
+      messages.full,
+    ],
   ])('changes nothing when it meets %s', async (_, damage, arrange, message) => {
     const zip = await backupOf([withPhoto('added', 'p1')], memoryPhotos({ p1: JPEG }));
     const storage = stored();
     const { howTos, ui } = await notebookOver(storage);
     const before = { data: howTos.state.data, content: storage.snapshot() };
-    const arranged: Arranged = { photos: memoryPhotos(), free: null };
+    const arranged: Arranged = { photos: memoryPhotos(), free: null, storage };
     arrange(arranged);
     const { photos, free } = arranged;
 

@@ -67,14 +67,14 @@ export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
 type Targets = {
   photos: Pick<KeptPhotos, 'restore' | 'refOf'>;
   freeSpace: FreeSpace;
-  howTos: Pick<HowTosContainer, 'merge'>;
+  howTos: Pick<HowTosContainer, 'merge' | 'whenStored'>;
   ui: Pick<UiContainer, 'adoptName'>;
 };
 
 /**
- * Restores an opened backup: the photos first, then the how-tos in one update, so that a failure
- * or a cancel part way leaves the notebook as it was (photos kept meanwhile go with the next
- * clean-up, as nothing names them).
+ * Restores an opened backup: the photos first, then the how-tos in one update, written at once, so
+ * that a failure or a cancel part way leaves the notebook as it was (photos kept meanwhile go with
+ * the next clean-up, as nothing names them).
  */
 export async function restoreBackup(
   backup: OpenedBackup,
@@ -117,7 +117,15 @@ export async function restoreBackup(
       return file === undefined ? step : { ...step, photo: photos.refOf(file) };
     }),
   }));
-  const count = howTos.merge(restored);
+  const { count, undo } = howTos.merge(restored);
+  try {
+    await howTos.whenStored();
+  } catch (error) {
+    // Not kept: the notebook goes back to what the storage still holds.
+    undo();
+    if (isStorageFull(error)) throw new BackupError(messages.full, { cause: error });
+    throw error;
+  }
   ui.adoptName(backup.notebook.userName);
   return { ...count, unreadable: backup.unreadable, missingPhotos };
 }

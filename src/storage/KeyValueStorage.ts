@@ -2,6 +2,13 @@
 export type Changes = {
   set: [string, string][];
   remove: string[];
+  /**
+   * Keys of `set` or `remove` changed only where the entry stored under them (if any) passes the
+   * check: another window may have stored something newer since this window read it.
+   */
+  checks?: ReadonlyMap<string, (stored: string) => boolean>;
+  /** Keys that must still be stored for any of the changes to be made. */
+  requires?: readonly string[];
 };
 
 /** An asynchronous key-value storage of text values, the one thing the stores persist through. */
@@ -15,9 +22,12 @@ export type KeyValueStorage = {
   /**
    * Stores every pair of `changes.set` and removes every key of `changes.remove`, after every call
    * made before; it is safe to call while earlier calls are still in flight. The pairs land all or
-   * none, and so do the removals, which come after them.
+   * none, and so do the removals, which come after them. `checks` and `requires` are tested in
+   * the same transaction; answers the keys left as they were because of them (every key of the
+   * changes when a required key is missing). Where one window is the only writer, and its queue
+   * orders its writes, nothing can be newer: the storage may skip the tests there.
    */
-  multiWrite(changes: Changes): Promise<void>;
+  multiWrite(changes: Changes): Promise<string[]>;
   /**
    * Calls `listener` once it turns out that the device's storage can't be used at all, at once if
    * that is known already; entries are then kept in memory for the session. Answers the unsubscribe.

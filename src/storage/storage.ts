@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStorage } from './KeyValueStorage';
 
 // Android runs each multi-call as one SQLite transaction, iOS as one write of its manifest: the
-// pairs of a multiSet land whole, and the removals follow once they have.
+// pairs of a multiSet land whole, and the removals follow once they have. One app process is the
+// only writer, and its queue orders its writes: no stored entry can be newer than a write.
 export const storage = {
   getItem: (key) => AsyncStorage.getItem(key),
   async getEntries(prefix) {
@@ -19,5 +20,6 @@ export const storage = {
   async multiWrite({ set, remove }) {
     if (set.length > 0) await AsyncStorage.multiSet(set);
     if (remove.length > 0) await AsyncStorage.multiRemove(remove);
+    return [];
   },
 } satisfies KeyValueStorage;

@@ -39,21 +39,71 @@ function otherTabs(): BroadcastChannel | null {
 const startsWith = (prefix: string) =>
   prefix ? IDBKeyRange.bound(prefix, `${prefix}\uffff`) : null;
 
+/** Those of `keys` to leave as they are, given the stored value of each key tested. */
+function refusedOf(
+  keys: string[],
+  { checks, requires = [] }: Changes,
+  stored: Map<string, unknown>,
+): string[] {
+  if (requires.some((key) => stored.get(key) === undefined)) return keys;
+  return keys.filter((key) => {
+    const text = stored.get(key);
+    const check = checks?.get(key);
+    return check !== undefined && typeof text === 'string' && !check(text);
+  });
+}
+
 // One transaction: IndexedDB runs the writes of one object store in the order they were asked for,
-// and applies a transaction whole or not at all.
-async function write({ set, remove }: Changes): Promise<void> {
+// and applies a transaction whole or not at all; what the checks read is what the writes replace.
+async function write(changes: Changes): Promise<string[]> {
   const kept = await inMemory();
+  const { set, remove, checks, requires = [] } = changes;
   if (kept) {
+    // Memory of this window alone: nothing else writes there.
     set.forEach(([key, value]) => kept.set(key, value));
     remove.forEach((key) => kept.delete(key));
-    return;
+    return [];
   }
-  await entries('readwrite', (store) => {
-    set.forEach(([key, value]) => store.put(value, key));
-    remove.forEach((key) => store.delete(key));
-    return promisifyRequest(store.transaction);
+  const keys = [...set.map(([key]) => key), ...remove];
+  const tested = [...new Set([...requires, ...keys.filter((key) => checks?.has(key))])];
+  const refused = await entries('readwrite', (store) => {
+    let left: string[] = [];
+    let failure: unknown = null;
+    const apply = (stored: Map<string, unknown>) => {
+      try {
+        left = refusedOf(keys, changes, stored);
+        const skip = new Set(left);
+        set.forEach(([key, value]) => skip.has(key) || store.put(value, key));
+        remove.forEach((key) => skip.has(key) || store.delete(key));
+      } catch (error) {
+        // Thrown in a request's handler it would go uncaught: the write fails whole instead.
+        failure = error;
+        store.transaction.abort();
+      }
+    };
+    if (tested.length === 0) apply(new Map());
+    else {
+      // Each answer comes in order; the writes go in from the last, inside the transaction.
+      const stored = new Map<string, unknown>();
+      tested.forEach((key, i) => {
+        const request = store.get(key);
+        request.onsuccess = () => {
+          stored.set(key, request.result);
+          if (i === tested.length - 1) apply(stored);
+        };
+      });
+    }
+    return promisifyRequest(store.transaction).then(
+      () => left,
+      (error: unknown) => {
+        throw failure ?? error;
+      },
+    );
   });
-  otherTabs()?.postMessage([...set.map(([key]) => key), ...remove]);
+  const skipped = new Set(refused);
+  const written = keys.filter((key) => !skipped.has(key));
+  if (written.length > 0) otherTabs()?.postMessage(written);
+  return refused;
 }
 
 export const storage = {
@@ -78,8 +128,12 @@ export const storage = {
       return typeof key === 'string' && typeof value === 'string' ? [[key, value]] : [];
     }) as [string, string][];
   },
-  setItem: (key, value) => write({ set: [[key, value]], remove: [] }),
-  removeItem: (key) => write({ set: [], remove: [key] }),
+  setItem: async (key, value) => {
+    await write({ set: [[key, value]], remove: [] });
+  },
+  removeItem: async (key) => {
+    await write({ set: [], remove: [key] });
+  },
   multiWrite: write,
   onUnavailable(listener) {
     if (unavailable) listener();

@@ -53,6 +53,7 @@ const persistence = (): PersistenceConfig<HowTosState> => ({
       orderKey: 'howtos.order',
       read: readHowTo,
       idOf: (howTo) => howTo.id,
+      stampOf: timeOf,
       compare: newestFirst,
       former: { key: 'howtos', version: 1, records: (state) => state.data },
     }),
@@ -108,8 +109,9 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   /**
    * Takes in how-tos from elsewhere in one update: one whose `id` is not in the collection is
    * added, one that is replaces the stored one only when its `date` is later. Nothing is removed.
+   * Answers what it did, and how to take it back while nothing else changed the how-tos it took.
    */
-  merge = (incoming: HowTo[]): MergeCount => {
+  merge = (incoming: HowTo[]): { count: MergeCount; undo: () => void } => {
     const latest = new Map<string, HowTo>();
     for (const howTo of incoming) {
       const seen = latest.get(howTo.id);
@@ -124,16 +126,31 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
       else if (timeOf(howTo) < timeOf(mine)) count.keptNewer += 1;
       else count.same += 1;
     }
+    const before = this.state.data;
+    const replaced = new Map<HowTo, HowTo | null>();
     this.setState(({ data }) => {
       const mine = new Map(data.map((howTo) => [howTo.id, howTo]));
       const taken = [...latest.values()].filter((howTo) => {
         const stored = mine.get(howTo.id);
         return !stored || timeOf(howTo) > timeOf(stored);
       });
-      const replaced = new Set(taken.map((howTo) => howTo.id));
-      return { data: [...data.filter((howTo) => !replaced.has(howTo.id)), ...taken] };
+      taken.forEach((howTo) => replaced.set(howTo, mine.get(howTo.id) ?? null));
+      const ids = new Set(taken.map((howTo) => howTo.id));
+      return { data: [...data.filter((howTo) => !ids.has(howTo.id)), ...taken] };
     });
-    return count;
+    const merged = this.state.data;
+    const undo = () =>
+      this.setState(({ data }) => {
+        // Untouched since: the collection as it was, which is what the storage holds.
+        if (data === merged) return { data: before };
+        const back = data.flatMap((howTo) => {
+          if (!replaced.has(howTo)) return [howTo];
+          const previous = replaced.get(howTo);
+          return previous ? [previous] : [];
+        });
+        return { data: back };
+      });
+    return { count, undo };
   };
 
   /** The first how-to with this `id`, or undefined. */

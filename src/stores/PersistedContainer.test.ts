@@ -562,6 +562,124 @@ describe('another window writing the same storage', () => {
     expect(mine.state.query).toBe('new');
   });
 
+  describe('the same how-to saved in both', () => {
+    const earlier = new Date('2026-12-20T10:00:00.000Z');
+    const later = new Date('2026-12-20T10:00:05.000Z');
+    const original = aHowTo({ id: 'h1', title: 'Original', date: '2026-12-01T00:00:00.000Z' });
+    const byMine = (call: { changes?: { set: [string, string][]; remove: string[] } }) =>
+      Boolean(call.changes?.set.some(([, text]) => text.includes('"Mine"'))) ||
+      Boolean(call.changes?.remove.includes('howto.h1'));
+
+    type Delay = (storage: ReturnType<typeof fakeStorage>) => { landNow(): Promise<void> };
+    const delays: [string, Delay][] = [
+      [
+        'held in flight',
+        (storage) => {
+          storage.hold((call) => call.method === 'multiWrite' && byMine(call));
+          return { landNow: () => storage.releaseAll() };
+        },
+      ],
+      [
+        'failed and retried',
+        (storage) => {
+          storage.failWhere((call) => call.method === 'multiWrite' && byMine(call), 1);
+          return { landNow: () => jest.advanceTimersByTimeAsync(FIRST_RETRY) };
+        },
+      ],
+    ];
+    const FIRST_RETRY = 200;
+    const acts: [string, (store: HowTosContainer) => void][] = [
+      ['saved', (store) => store.createHowTo({ id: 'h1', title: 'Mine', steps: [aStep()] })],
+      ['deleted', (store) => store.delete('h1')],
+    ];
+
+    it.each(
+      acts.flatMap(([act, make]) => delays.map(([delay, arrange]) => [act, delay, make, arrange])),
+    )(
+      'keeps the later save whole over an earlier one %s, its write %s',
+      async (_act, _delay, make, arrange) => {
+        jest.useFakeTimers({ now: earlier });
+        const { storage, other } = windowsOver({ howtos: envelope({ data: [original] }) });
+        const [mine, theirs] = [
+          await openStore(HowTosContainer, storage),
+          await openStore(HowTosContainer, other),
+        ];
+        await settle();
+        const delay = (arrange as Delay)(storage);
+
+        (make as (store: HowTosContainer) => void)(mine);
+        await settle();
+        jest.setSystemTime(later);
+        const steps = [aStep({ label: 'Theirs 1' }), aStep({ label: 'Theirs 2' })];
+        theirs.createHowTo({ id: 'h1', title: 'Theirs', steps });
+        await settle();
+        const saved = theirs.findById('h1');
+        mine.refresh(['howto.h1']);
+        await delay.landNow();
+        await settle();
+
+        expect((await storedHowTos(storage.snapshot())).map((h) => h.id)).toEqual(['h1']);
+        expect((await storedHowTos(storage.snapshot()))[0]).toEqual(saved);
+        expect(mine.findById('h1')).toEqual(saved);
+      },
+    );
+  });
+
+  it('keeps saves, replacements and deletes of different how-tos made in both at once', async () => {
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => aHowTo({ id, title: `Stored ${id}` }));
+    const { storage, other } = windowsOver({ howtos: envelope({ data: [a, b, c, d] }) });
+    const [mine, theirs] = [
+      await openStore(HowTosContainer, storage),
+      await openStore(HowTosContainer, other),
+    ];
+    await settle();
+    storage.hold({ method: 'multiWrite' });
+
+    mine.createHowTo({ id: 'a', title: 'Replaced in mine', steps: [] });
+    mine.delete('b');
+    mine.createHowTo({ id: null, title: 'New in mine', steps: [] });
+    theirs.createHowTo({ id: 'c', title: 'Replaced in theirs', steps: [] });
+    theirs.delete('d');
+    theirs.createHowTo({ id: null, title: 'New in theirs', steps: [] });
+    // Both windows' writes land in the opposite order to the one they were made in.
+    while (storage.held.length > 0) await storage.held[storage.held.length - 1]?.release();
+    storage.stopHolding();
+    const written = keysWritten(storage);
+    mine.refresh(written);
+    theirs.refresh(written);
+    await settle();
+
+    const expected = ['New in mine', 'New in theirs', 'Replaced in mine', 'Replaced in theirs'];
+    expect(titles(await storedHowTos(storage.snapshot())).sort()).toEqual(expected);
+    expect(titles(mine.state.data).sort()).toEqual(expected);
+    expect(titles(theirs.state.data).sort()).toEqual(expected);
+  });
+
+  it('moves the version-1 collection once when both start on it, and keeps what either did', async () => {
+    const [a, b] = [aHowTo({ id: 'a', title: 'A' }), aHowTo({ id: 'b', title: 'B' })];
+    const { storage, other } = windowsOver({ howtos: envelope({ data: [a, b] }) });
+    storage.hold({ method: 'multiWrite' });
+    const mine = await openStore(HowTosContainer, storage);
+    const theirs = new HowTosContainer({ storage: other });
+    // Saved while reading: it goes out with the move.
+    theirs.createHowTo({ id: null, title: 'Saved in theirs', steps: [] });
+    await theirs.restored;
+    await settle();
+    expect(storage.held.map((call) => call.keys.includes('howtos'))).toEqual([true, true]);
+
+    await storage.held[0]?.release();
+    storage.stopHolding();
+    mine.delete('b');
+    mine.createHowTo({ id: null, title: 'Saved in mine', steps: [] });
+    await settle();
+    await storage.releaseAll();
+    await settle();
+
+    const expected = ['A', 'Saved in mine', 'Saved in theirs'];
+    expect(titles(await storedHowTos(storage.snapshot())).sort()).toEqual(expected);
+    expect(titles(theirs.state.data).sort()).toEqual(expected);
+  });
+
   it('sets aside an entry the other window left unreadable and writes its own state over it', async () => {
     const { storage, other } = windowsOver();
     const mine = await openStore(UiContainer, storage);

@@ -51,6 +51,9 @@ export class PersistedContainer<S extends object> extends Container<S> {
   private readonly partChanges = new WeakMap<Changes, Changes[]>();
   private missedChange = false;
   private readDelay = FIRST_RETRY_MS;
+  /** The updates up to this one are stored. */
+  private storedUpTo = 0;
+  private waiting: { upTo: number; resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   /** Settles once the stored state has been read and applied. */
   readonly restored: Promise<void>;
@@ -77,6 +80,17 @@ export class PersistedContainer<S extends object> extends Container<S> {
     this.queue.flush();
   };
 
+  /**
+   * Settles once every update made so far is stored; rejects when a write of this store fails
+   * first (the write is still retried, and a later update may undo what will not be kept).
+   */
+  whenStored = (): Promise<void> => {
+    if (this.storedUpTo >= this.made) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ upTo: this.made, resolve, reject });
+    });
+  };
+
   /** Takes in what another window of the app stored under those of `keys` that are this store's. */
   refresh = (keys: readonly string[]): void => {
     const parts = this.config.parts.filter((part) => keys.some(part.owns));
@@ -92,20 +106,41 @@ export class PersistedContainer<S extends object> extends Container<S> {
       const stored = this.stored;
       const target = this.stateAt(upTo);
       const each = this.config.parts.map((part) => part.changes(stored, target, this.rewrite));
+      const checks = new Map(each.flatMap((c) => [...(c.checks ?? [])]));
+      const requires = each.flatMap((c) => c.requires ?? []);
       const changes: Changes = {
         set: each.flatMap((c) => c.set).filter(([key]) => !this.newer.has(key)),
         remove: each.flatMap((c) => c.remove).filter((key) => !this.newer.has(key)),
+        ...(checks.size > 0 && { checks }),
+        ...(requires.length > 0 && { requires }),
       };
       this.partChanges.set(changes, each);
       return changes;
     },
-    written: (upTo, changes) => {
-      this.stored = this.stateAt(upTo);
-      this.log = this.log.filter((entry) => entry.seq > upTo);
+    written: (upTo, changes, refused) => {
       changes.set.forEach(([key]) => this.rewrite.delete(key));
       changes.remove.forEach((key) => this.rewrite.delete(key));
+      if (changes.requires && refused.length === changes.set.length + changes.remove.length) {
+        // Another window moved the entries first: read them as it stored them, replay the updates
+        // this write held over them, and write those again.
+        this.queue.run(() => this.reread(this.config.parts), this.line);
+        this.queue.add(this.writer, upTo, this.line);
+        return;
+      }
+      this.stored = this.stateAt(upTo);
+      this.log = this.log.filter((entry) => entry.seq > upTo);
       const each = this.partChanges.get(changes) ?? [];
       this.config.parts.forEach((part, i) => part.written?.(each[i] ?? changes));
+      // Another window stored something newer there: what it stored is what the store holds.
+      if (refused.length > 0) this.refresh(refused);
+      this.storedUpTo = Math.max(this.storedUpTo, upTo);
+      const [done, still] = partition(this.waiting, (w) => w.upTo <= upTo);
+      this.waiting = still;
+      done.forEach((w) => w.resolve());
+    },
+    // Every waiting update is behind the failed write.
+    failed: (_upTo, error) => {
+      this.waiting.splice(0).forEach((w) => w.reject(error));
     },
   };
 
@@ -216,4 +251,8 @@ export class PersistedContainer<S extends object> extends Container<S> {
       ),
     );
   }
+}
+
+function partition<T>(items: T[], test: (item: T) => boolean): [T[], T[]] {
+  return [items.filter(test), items.filter((item) => !test(item))];
 }

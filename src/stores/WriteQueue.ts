@@ -11,8 +11,13 @@ export type Writer = {
    * writer cannot tell yet because it is still reading its entries.
    */
   changesFor(upTo: number): Changes | null;
-  /** `changes`, as `changesFor(upTo)` answered them, are stored. */
-  written(upTo: number, changes: Changes): void;
+  /**
+   * `changes`, as `changesFor(upTo)` answered them, are stored, except under the keys of `refused`,
+   * left as they were because the storage held something newer there.
+   */
+  written(upTo: number, changes: Changes, refused: readonly string[]): void;
+  /** The write of the first `upTo` updates failed; it will be tried again. */
+  failed?(upTo: number, error: unknown): void;
 };
 
 /** Where a write stands in the queue: its line, and the lines whose earlier writes go first. */
@@ -78,7 +83,7 @@ export class WriteQueue {
    * kept before anything is written over the entry.
    */
   addFirst(changes: Changes, line: Line, written: () => void): void {
-    const writer: Writer = { changesFor: () => changes, written };
+    const writer: Writer = { changesFor: () => changes, written: () => written() };
     const at = this.jobs.findIndex((job) => job.line.name === line.name && !job.inFlight);
     this.jobs.splice(at < 0 ? this.jobs.length : at, 0, newJob(line, writer, null, 0));
     this.pump();
@@ -108,6 +113,7 @@ export class WriteQueue {
    */
   writeAllNow = (): void => {
     const final = new Map<string, string | null>();
+    const checks = new Map<string, (stored: string) => boolean>();
     const stopped = new Set<string>();
     for (const job of this.jobs) {
       if (!job.writer) continue;
@@ -122,6 +128,13 @@ export class WriteQueue {
       }
       changes.set.forEach(([key, value]) => final.set(key, value));
       changes.remove.forEach((key) => final.set(key, null));
+      // The latest write of a key brings its own check, or none. A required key is left out: one
+      // missing would hold back every line's changes, and the checks keep what is newer anyway.
+      for (const key of [...changes.set.map(([k]) => k), ...changes.remove]) {
+        const check = changes.checks?.get(key);
+        if (check) checks.set(key, check);
+        else checks.delete(key);
+      }
     }
     if (final.size === 0) return;
     const entries = [...final];
@@ -129,6 +142,7 @@ export class WriteQueue {
       .multiWrite({
         set: entries.filter((e): e is [string, string] => e[1] !== null),
         remove: entries.filter(([, value]) => value === null).map(([key]) => key),
+        checks,
       })
       .catch(() => {});
   };
@@ -161,15 +175,15 @@ export class WriteQueue {
     const changes = job.changes;
     if (!writer || !changes) return;
     if (nothing(changes)) {
-      writer.written(job.upTo, changes);
+      writer.written(job.upTo, changes, []);
       if (job.failed) job.line.health?.reportSuccess(job.line.name);
       this.done(job);
       return;
     }
     job.inFlight = true;
-    new Promise<void>((resolve) => resolve(this.storage.multiWrite(changes))).then(
-      () => {
-        writer.written(job.upTo, changes);
+    new Promise<string[]>((resolve) => resolve(this.storage.multiWrite(changes))).then(
+      (refused) => {
+        writer.written(job.upTo, changes, refused);
         job.line.health?.reportSuccess(job.line.name);
         this.done(job);
       },
@@ -179,6 +193,7 @@ export class WriteQueue {
         // Computed again at the retry, so the retry stores the latest state coalesced into it.
         job.changes = null;
         job.line.health?.reportFailure(job.line.name, error);
+        writer.failed?.(job.upTo, error);
         job.retryAt = Date.now() + job.backoff;
         job.backoff = Math.min(job.backoff * 2, LAST_RETRY_MS);
         this.pump();

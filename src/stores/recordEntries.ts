@@ -17,6 +17,8 @@ type Config<R> = {
   orderKey: string;
   read(value: unknown): ReadRecord<R>;
   idOf(record: R): string;
+  /** When the record was last saved: an entry stored with a later one is never written over. */
+  stampOf(record: R): number;
   /** The order the store sorts the sequence into, in place, without an update. */
   compare(a: R, b: R): number;
   /** The entry that held the whole sequence before, and how to find its records. */
@@ -135,6 +137,16 @@ export function recordEntries<S extends object, R extends object>(
     read.rewrite.push(former.key, orderKey);
   }
 
+  /** Whether the stored text is not of a record saved after `stamp` (nor of a newer version). */
+  const notAfter =
+    (stamp: number) =>
+    (text: string): boolean => {
+      const decoded = decodeEnvelope(text, version);
+      if (decoded === 'newer') return false;
+      const checked = decoded === 'unreadable' ? null : config.read(decoded.state.record);
+      return !checked || !(config.stampOf(checked.record) > stamp);
+    };
+
   async function readAll(storage: KeyValueStorage, read: PartRead<S>): Promise<R[]> {
     const [entries, orderText, formerText] = await Promise.all([
       storage.getEntries(prefix),
@@ -201,21 +213,31 @@ export function recordEntries<S extends object, R extends object>(
     },
 
     changes(before, after, rewrite) {
-      const changes: Changes = { set: [], remove: [] };
+      const checks = new Map<string, (stored: string) => boolean>();
+      const changes: Changes = { set: [], remove: [], checks };
       const records = recordsOf(after);
       if (recordsOf(before) === records && rewrite.size === 0) return changes;
       const stored = new Map(recordsOf(before).map((r) => [keyOf(r), r]));
       const kept = new Set<string>();
+      // Another window may have saved a record since: a save or a removal made from an older one
+      // leaves it as it is.
       for (const record of records) {
         const key = keyOf(record);
         kept.add(key);
         if (stored.get(key) === record && !rewrite.has(key)) continue;
         const state = { position: positionOf(record), record };
         changes.set.push([key, encodeEnvelope(version, state)]);
+        checks.set(key, notAfter(config.stampOf(record)));
       }
       for (const key of new Set([...stored.keys(), ...rewrite])) {
-        if (!kept.has(key) && key !== orderKey && owns(key)) changes.remove.push(key);
+        if (kept.has(key) || key === orderKey || !owns(key)) continue;
+        changes.remove.push(key);
+        const record = stored.get(key);
+        if (record) checks.set(key, notAfter(config.stampOf(record)));
       }
+      // The records move out of the former entry once: where another window moved them first,
+      // nothing of this write is made.
+      if (former && changes.remove.includes(former.key)) changes.requires = [former.key];
       const through = isSorted(records)
         ? records.reduce((most, record) => Math.max(most, positionOf(record)), 0)
         : sortedThrough;

@@ -127,6 +127,26 @@ export function fakeStorage(
     history.push(snapshot());
   }
 
+  // As IndexedDB does: the checks read the entries in the transaction that writes them.
+  function applyChecked(changes: Changes): string[] {
+    const { set, remove, checks, requires = [] } = changes;
+    const keys = [...set.map(([key]) => key), ...remove];
+    const refused = requires.some((key) => !content.has(key))
+      ? keys
+      : keys.filter((key) => {
+          const stored = content.get(key);
+          const check = checks?.get(key);
+          return check !== undefined && stored !== undefined && !check(stored);
+        });
+    const skip = new Set(refused);
+    if (skip.size === keys.length && keys.length > 0) return refused;
+    apply({
+      set: set.filter(([key]) => !skip.has(key)),
+      remove: remove.filter((key) => !skip.has(key)),
+    });
+    return refused;
+  }
+
   function perform(call: StorageCall): unknown {
     switch (call.method) {
       case 'getItem':
@@ -140,7 +160,7 @@ export function fakeStorage(
       case 'removeItem':
         return apply({ set: [], remove: [call.key] });
       case 'multiWrite':
-        return apply(call.changes ?? { set: [], remove: [] });
+        return applyChecked(call.changes ?? { set: [], remove: [] });
     }
   }
 
