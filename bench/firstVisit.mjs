@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
@@ -72,7 +73,7 @@ async function runLighthouse(url, launchOptions) {
       .map((item) => ({
         file: path.basename(new URL(item.url).pathname),
         KB: kB(item.resourceSize),
-        gzipKB: kB(item.transferSize),
+        sentKB: kB(item.transferSize),
       }));
     return {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -88,27 +89,44 @@ async function runLighthouse(url, launchOptions) {
   }
 }
 
-/** The script Home's first start loads, as sent (gzipped), and what opening the editor adds. */
-async function measureScripts(browser, url) {
+/**
+ * The script Home's first start loads and what opening the editor adds: gzipped (at gzip's best, as the
+ * targets count it) and as the server sent it (brotli where the browser accepts it).
+ */
+async function measureScripts(browser, url, root) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const sent = new Map();
   page.on('requestfinished', async (request) => {
     if (request.resourceType() !== 'script') return;
     const { responseBodySize } = await request.sizes();
-    sent.set(path.basename(new URL(request.url()).pathname), responseBodySize);
+    sent.set(new URL(request.url()).pathname, responseBodySize);
   });
-  const total = () => [...sent.values()].reduce((sum, size) => sum + size, 0);
+  const loaded = () => {
+    const files = [...sent.keys()];
+    const gzipped = files.map(
+      (file) => gzipSync(readFileSync(path.join(root, file)), { level: 9 }).length,
+    );
+    return {
+      files: files.map((file) => path.basename(file)),
+      gzip: gzipped.reduce((sum, size) => sum + size, 0),
+      sent: [...sent.values()].reduce((sum, size) => sum + size, 0),
+    };
+  };
   await page.goto(url);
   await page.getByLabel('Confirm name').click();
   await page.getByLabel('New how-to').waitFor();
-  const home = total();
-  const homeFiles = [...sent.keys()];
+  const home = loaded();
   await page.getByLabel('New how-to').click();
   await page.getByLabel('Title').waitFor();
-  const editor = total() - home;
+  const withEditor = loaded();
   await context.close();
-  return { homeScriptGzipKB: kB(home), homeScripts: homeFiles, editorScriptGzipKB: kB(editor) };
+  return {
+    homeScriptGzipKB: kB(home.gzip),
+    homeScriptSentKB: kB(home.sent),
+    homeScripts: home.files,
+    editorScriptGzipKB: kB(withEditor.gzip - home.gzip),
+  };
 }
 
 /**
@@ -129,7 +147,7 @@ export async function measureFirstVisit({ root, launchOptions, browser, runs = 3
       ...lighthouseRuns[Math.floor(runs / 2)],
       performanceRuns: lighthouseRuns.map((r) => r.performance),
     };
-    const scripts = await measureScripts(browser, server.appUrl);
+    const scripts = await measureScripts(browser, server.appUrl, root);
     return { ...lighthouseRun, ...scripts, targets: FIRST_VISIT_TARGETS };
   } finally {
     await server.close();

@@ -14,13 +14,23 @@ const editorChunk = fs
 const KEPT = 'public, max-age=31536000, immutable';
 
 test.describe('serving the built folder', () => {
-  for (const { what, address, status, type, encoding, cache } of [
+  // Hashed files go out as the build's brotli copies where the browser takes brotli, the rest gzipped.
+  for (const { what, address, accept = 'gzip', status, type, encoding, cache } of [
     {
       what: 'the script bundle',
       address: bundle,
       status: 200,
       type: /javascript/,
       encoding: 'gzip',
+      cache: KEPT,
+    },
+    {
+      what: 'the script bundle to a browser that takes brotli',
+      address: bundle,
+      accept: 'gzip, deflate, br',
+      status: 200,
+      type: /javascript/,
+      encoding: 'br',
       cache: KEPT,
     },
     {
@@ -63,6 +73,15 @@ test.describe('serving the built folder', () => {
       cache: 'no-cache',
     },
     {
+      what: 'the page to a browser that takes brotli',
+      address: './',
+      accept: 'gzip, deflate, br',
+      status: 200,
+      type: /html/,
+      encoding: 'gzip',
+      cache: 'no-cache',
+    },
+    {
       what: "a screen's address",
       address: 'details/abc',
       status: 200,
@@ -91,7 +110,7 @@ test.describe('serving the built folder', () => {
       request,
     }) => {
       expect(address, 'found in the build').toBeTruthy();
-      const response = await request.get(address!, { headers: { 'Accept-Encoding': 'gzip' } });
+      const response = await request.get(address!, { headers: { 'Accept-Encoding': accept } });
       const headers = response.headers();
       expect({
         status: response.status(),

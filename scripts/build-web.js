@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Builds the web app as a folder any static host can serve: `node scripts/build-web.js [--out dist]
 // [--base-url /notebook]`. The export, then the manifest and icons, then a service worker that
-// precaches every file so the app starts with no network.
+// precaches every file so the app starts with no network, then brotli copies of the hashed scripts.
 /* global __dirname */
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const { generateSW } = require('workbox-build');
 
@@ -24,6 +27,7 @@ async function buildWebApp({ out, baseUrl = '', quiet = false }) {
   await exportWebApp(folder, base, quiet);
   addWebManifest(folder, base, expo.web);
   const { count, size } = await writeServiceWorker(folder);
+  await writeBrotliCopies(folder);
   if (!quiet) {
     console.log(
       `Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB) for ${base || '/'}`,
@@ -38,7 +42,7 @@ async function writeServiceWorker(folder) {
     globDirectory: folder,
     globPatterns: ['**/*'],
     // Fonts and pictures from packages are exported under assets/node_modules/, which Workbox skips by default.
-    globIgnores: [],
+    globIgnores: ['**/*.br'],
     swDest: path.join(folder, 'sw.js'),
     // Any address of the app is the single page; a path naming a file is not one of its routes.
     navigateFallback: 'index.html',
@@ -56,12 +60,51 @@ async function writeServiceWorker(folder) {
   return { count, size };
 }
 
+const brotli = promisify(zlib.brotliCompress);
+const TEXT_FILE = /\.(js|css|json|svg|ttf|otf)$/;
+// Files whose name carries their content's hash: a copy of one can never go stale.
+const HASHED_FOLDERS = ['_expo/static', 'assets'];
+
+/**
+ * Writes `name.br` beside each hashed text file, compressed at brotli's best setting: too slow for a
+ * server to do per request, and a fifth smaller than gzip. scripts/serve.js (and static hosts that
+ * serve such copies) send it to browsers that accept brotli.
+ */
+async function writeBrotliCopies(folder) {
+  const files = HASHED_FOLDERS.filter((sub) => fs.existsSync(path.join(folder, sub))).flatMap(
+    (sub) =>
+      fs
+        .readdirSync(path.join(folder, sub), { recursive: true })
+        .map((file) => path.join(folder, sub, String(file)))
+        .filter((file) => TEXT_FILE.test(file) && fs.statSync(file).size > 1024),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const params = {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      };
+      fs.writeFileSync(`${file}.br`, await brotli(body, { params }));
+    }),
+  );
+}
+
 function exportWebApp(folder, base, quiet) {
   const command = ['expo', 'export', '--platform', 'web', '--output-dir', folder];
   const child = spawn('npx', command, {
     cwd: root,
-    // app.config.js hands the base URL to the export.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', WEB_BASE_URL: base },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      // app.config.js hands the base URL to the export.
+      WEB_BASE_URL: base,
+      // Tree shaking: the exports nobody imports (most of the controls kit, much of react-native-web)
+      // are left out of the scripts. It needs the whole graph before transforming, uncached: ~60 s.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     stdio: quiet ? 'pipe' : 'inherit',
   });
   let output = '';

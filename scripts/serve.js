@@ -82,18 +82,16 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
     }
     fs.readFile(file, (error, body) => {
       if (!error) {
+        const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
         // index.html, sw.js and the manifest are checked on each load.
-        const cache = HASHED.test(pathname.slice(base.length))
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache';
-        send(
-          response,
-          request,
-          200,
-          TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-          body,
-          cache,
-        );
+        if (!HASHED.test(pathname.slice(base.length))) {
+          send(response, request, 200, type, body, 'no-cache');
+          return;
+        }
+        const kept = 'public, max-age=31536000, immutable';
+        const brotli = accepts(request, 'br') ? brotliCopy(file) : null;
+        if (brotli) sendEncoded(response, request, type, brotli, 'br', kept);
+        else send(response, request, 200, type, body, kept);
       } else if (path.extname(pathname) === '') {
         // Any route of the app is the single page.
         fs.readFile(index, (indexError, html) =>
@@ -150,18 +148,31 @@ function gzip(body) {
   return gzip;
 }
 
+const accepts = (request, encoding) =>
+  new RegExp(`\\b${encoding}\\b`).test(request.headers['accept-encoding'] ?? '');
+
+/** The build's brotli copy of a hashed file (scripts/build-web.js writes them), or null. */
+function brotliCopy(file) {
+  try {
+    return fs.readFileSync(`${file}.br`);
+  } catch {
+    return null;
+  }
+}
+
 function send(response, request, status, type, body, cache) {
-  const compress =
-    COMPRESSIBLE.test(type) &&
-    body.length > 1024 &&
-    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-  const sent = compress ? gzip(body) : body;
+  const compress = COMPRESSIBLE.test(type) && body.length > 1024 && accepts(request, 'gzip');
+  if (compress) sendEncoded(response, request, type, gzip(body), 'gzip', cache, status);
+  else sendEncoded(response, request, type, body, undefined, cache, status);
+}
+
+function sendEncoded(response, request, type, sent, encoding, cache, status = 200) {
   response.writeHead(status, {
     'Content-Type': type,
     'Content-Length': sent.length,
     'Cache-Control': cache,
     Vary: 'Accept-Encoding',
-    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
   response.end(request.method === 'HEAD' ? undefined : sent);
 }
