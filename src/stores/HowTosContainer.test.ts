@@ -79,6 +79,27 @@ describe('HowTosContainer', () => {
     });
   });
 
+  it('follows the search text as it is typed on, changed and taken back', async () => {
+    const { howTos } = await openWith([
+      aHowTo({ title: 'Fix a Bike' }),
+      aHowTo({ title: 'bike lights' }),
+      aHowTo({ title: 'Bake bread' }),
+    ]);
+    const steps: [string, string[]][] = [
+      ['b', ['Fix a Bike', 'bike lights', 'Bake bread']],
+      ['bi', ['Fix a Bike', 'bike lights']],
+      ['BIKE ', ['bike lights']],
+      ['bike', ['Fix a Bike', 'bike lights']],
+      ['bikes', []],
+      ['ba', ['Bake bread']],
+      ['a', ['Fix a Bike', 'Bake bread']],
+    ];
+    for (const [query, expected] of steps) {
+      howTos.filterData(query);
+      expect([query, titles(howTos.data)]).toEqual([query, expected]);
+    }
+  });
+
   it('gives Y, X, Z for a how-to Z saved under a search text; Z, Y, X once cleared and searched again', async () => {
     const y = aHowTo({ title: 'Y fix', date: '2021-03-02T00:00:00.000Z' });
     const x = aHowTo({ title: 'X fix', date: '2021-03-01T00:00:00.000Z' });
@@ -90,6 +111,23 @@ describe('HowTosContainer', () => {
     expect(titles(howTos.data)).toEqual(['Z fix', 'Y fix', 'X fix']);
     howTos.filterData('fix');
     expect(titles(howTos.data)).toEqual(['Z fix', 'Y fix', 'X fix']);
+  });
+
+  it('searches the collection in the order the last view without search text sorted it into', async () => {
+    const x = aHowTo({ title: 'X fix', date: '2021-03-01T00:00:00.000Z' });
+    const y = aHowTo({ title: 'Y tea', date: '2021-03-02T00:00:00.000Z' });
+    const { howTos } = await openWith([x, y], 'fix');
+    const found = howTos.data;
+    expect(titles(found)).toEqual(['X fix']);
+    // Read again unchanged, the view is the same list: the home list has nothing to redo.
+    expect(howTos.data).toBe(found);
+
+    howTos.filterData('');
+    expect(titles(howTos.data)).toEqual(['Y tea', 'X fix']);
+    howTos.filterData('fix');
+    expect(titles(howTos.data)).toEqual(['X fix']);
+    howTos.filterData('tea');
+    expect(titles(howTos.data)).toEqual(['Y tea']);
   });
 
   describe('createHowTo', () => {

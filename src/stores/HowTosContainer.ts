@@ -73,15 +73,43 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     super(env, defaults, persistence());
   }
 
+  // Kept across reads for the home list, which reads the view at every keystroke. The state's
+  // arrays change only by being replaced, or by the sort below.
+  private sorted: HowTo[] | null = null;
+  private titles: { of: HowTo[]; lower: string[] } | null = null;
+  private matches: { of: HowTo[]; needle: string; at: number[]; found: HowTo[] } | null = null;
+
   /**
    * Without search text: the collection itself, sorted newest first in place (no update).
-   * With search text: a new list of the how-tos whose title contains it, in stored order.
+   * With search text: a new list of the how-tos whose title contains it, in stored order; the same
+   * list again while neither the collection nor the text changes.
    */
   get data(): HowTo[] {
     const { data, query } = this.state;
-    if (!query) return data.sort(newestFirst);
+    if (this.sorted !== data && !query) {
+      data.sort(newestFirst);
+      this.sorted = data;
+      this.matches = null;
+      this.titles = null;
+    }
+    // Made while the list shows everything, so that the first letter typed finds it ready.
+    if (this.titles?.of !== data) this.titles = { of: data, lower: data.map(lowerTitle) };
+    if (!query) return data;
+
     const needle = query.toLowerCase();
-    return data.filter((howTo) => lowerTitle(howTo).includes(needle));
+    const last = this.matches?.of === data ? this.matches : null;
+    if (last?.needle === needle) return last.found;
+    const { lower } = this.titles;
+    const at: number[] = [];
+    // Typing on only narrows what the last text found: the rest need not be looked at again.
+    if (last && needle.startsWith(last.needle)) {
+      for (const i of last.at) if (lower[i]!.includes(needle)) at.push(i);
+    } else {
+      for (let i = 0; i < lower.length; i += 1) if (lower[i]!.includes(needle)) at.push(i);
+    }
+    const found = at.map((i) => data[i]!);
+    this.matches = { of: data, needle, at, found };
+    return found;
   }
 
   /** Sets the search text. */

@@ -1,6 +1,10 @@
-import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { PureComponent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  LegendList,
+  type LegendListRef,
+  type LegendListRenderItemProps,
+} from '@legendapp/list/react-native';
+import { createRef, PureComponent, startTransition } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
@@ -14,13 +18,80 @@ type Props = {
   clearSearch: () => void;
 };
 
+type State = {
+  /** The last how-tos given whole to the list. */
+  whole: HowTo[];
+};
+
 const SEPARATOR_HEIGHT = 4;
+const ROW_HEIGHT = CARD_HEIGHT + SEPARATOR_HEIGHT;
 
 // Keeps the card at the top in place when the collection changes under it (a save in another
 // window, a restore), and while a search narrows the list.
 const KEEP_TOP_CARD = { data: true, size: true } as const;
 
-export class HowToList extends PureComponent<Props> {
+/** The cards that fill the window, and the few the list draws beyond it. */
+const firstScreenful = () => Math.ceil(Dimensions.get('window').height / ROW_HEIGHT) + 5;
+
+export class HowToList extends PureComponent<Props, State> {
+  state: State = { whole: this.props.data };
+  _list = createRef<LegendListRef>();
+  // What the list was given for the latest how-tos: all of them, or their first screenful.
+  _shown: { of: HowTo[]; items: HowTo[] } | null = null;
+  _query = this.props.query;
+  _handOver: { of: HowTo[]; frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
+
+  /**
+   * The how-tos the list is given now. A change of them costs the list a pass over every one (its
+   * positions, keys and anchor), which a keystroke at the top of a long list need not wait for:
+   * it is given the first screenful of the matches, which is what the window shows, and the rest
+   * right after that frame is painted.
+   */
+  _listed(): HowTo[] {
+    const { data, query } = this.props;
+    const searched = query !== this._query;
+    this._query = query;
+    if (data === this.state.whole) return data;
+    if (this._shown?.of !== data) {
+      const size = firstScreenful();
+      const atTop = (this._list.current?.getState().scroll ?? 0) <= 1;
+      const head = searched && atTop && data.length > size;
+      this._shown = { of: data, items: head ? data.slice(0, size) : data };
+    }
+    return this._shown.items;
+  }
+
+  componentDidUpdate() {
+    const { data } = this.props;
+    const waiting =
+      data !== this.state.whole && this._shown?.of === data && this._shown.items !== data;
+    if (!waiting) return this._cancelHandOver();
+    if (this._handOver?.of === data) return;
+    this._cancelHandOver();
+    const handOver: NonNullable<HowToList['_handOver']> = {
+      of: data,
+      frame: requestAnimationFrame(() => {
+        handOver.timer = setTimeout(() => {
+          this._handOver = null;
+          // Interruptible: a keystroke meanwhile goes first, and brings how-tos of its own.
+          startTransition(() => this.setState({ whole: data }));
+        });
+      }),
+    };
+    this._handOver = handOver;
+  }
+
+  componentWillUnmount() {
+    this._cancelHandOver();
+  }
+
+  _cancelHandOver() {
+    if (!this._handOver) return;
+    cancelAnimationFrame(this._handOver.frame);
+    clearTimeout(this._handOver.timer);
+    this._handOver = null;
+  }
+
   _renderItem = ({ item }: Pick<LegendListRenderItemProps<HowTo>, 'item'>) => (
     <HowToCard
       id={item.id}
@@ -49,21 +120,22 @@ export class HowToList extends PureComponent<Props> {
     );
 
   // Fixed-height rows, the gap below each drawn in its slot: nothing has to be measured to scroll.
-  _getFixedItemSize = () => CARD_HEIGHT + SEPARATOR_HEIGHT;
+  _getFixedItemSize = () => ROW_HEIGHT;
 
   render() {
     return (
       <LegendList
+        ref={this._list}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={this.props.data}
+        data={this._listed()}
         renderItem={this._renderItem}
         keyExtractor={this._keyExtractor}
         ItemSeparatorComponent={this._renderItemSeparator}
         ListFooterComponent={this._renderFooter}
         ListEmptyComponent={this._renderEmpty()}
         getFixedItemSize={this._getFixedItemSize}
-        estimatedItemSize={CARD_HEIGHT + SEPARATOR_HEIGHT}
+        estimatedItemSize={ROW_HEIGHT}
         // Cells are kept and handed the next how-to scrolled in, rather than made anew: a fling
         // or a keystroke that changes the matches re-renders a screenful of cards, never mounts one.
         recycleItems
