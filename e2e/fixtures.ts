@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import axe from 'axe-core';
 import path from 'node:path';
 
 import type { HowTo } from '../src/models/HowTo';
@@ -16,6 +17,11 @@ export { expect };
 
 const ARTIFACTS = path.join(__dirname, '.artifacts');
 
+// axe leaves its experimental rules out unless asked; among them is whether a name holds the text shown.
+const WITH_EXPERIMENTAL_RULES = Object.fromEntries(
+  axe.getRules(['experimental']).map(({ ruleId }) => [ruleId, { enabled: true }]),
+);
+
 type ByRole = Parameters<Page['getByRole']>;
 type ByText = Parameters<Page['getByText']>;
 
@@ -31,7 +37,7 @@ export type App = {
   storage(): Promise<Record<string, string>>;
   /** Saves e2e/.artifacts/<name>.png and answers its path. */
   screenshot(name: string): Promise<string>;
-  /** Runs axe-core on the page and fails on serious or critical violations. */
+  /** Runs axe-core on the page, experimental rules included, and fails on serious or critical violations. */
   checkA11y(): Promise<void>;
   /** The part of `locator` that is on the visible screen (native-stack keeps lower screens in the page). */
   visible(locator: Locator): Locator;
@@ -124,7 +130,9 @@ export const test = base.extend<{ app: App }>({
         return file;
       },
       async checkA11y() {
-        const { violations } = await new AxeBuilder({ page }).analyze();
+        const { violations } = await new AxeBuilder({ page })
+          .options({ rules: WITH_EXPERIMENTAL_RULES })
+          .analyze();
         const serious = violations
           .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
           .map(

@@ -10,7 +10,7 @@ type Props = {
   height: Size;
 };
 
-const MISSING = 'Photo missing';
+export const MISSING = 'Photo missing';
 
 /** What stands in a photo's box when its kept file is gone. */
 export function MissingPhoto({ box, width, height }: Props) {

@@ -54,6 +54,27 @@ describe('PhotoImage', () => {
   });
 
   it.each([
+    ['is named as asked', KEPT, 'Open photo'],
+    [
+      'says in its name that the photo is missing',
+      `${OLD_DOCUMENTS}/images/gone.jpg`,
+      'Open photo, Photo missing',
+    ],
+  ])('as a button, %s', async (_case, uri, name) => {
+    const onPress = jest.fn();
+    await show({
+      photo: { uri },
+      width: '100%',
+      height: 200,
+      press: { label: 'Open photo', onPress },
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['shows the placeholder while loading', true, expect.anything()],
     ['shows no placeholder unless asked', false, undefined],
   ])('%s', async (_case, placeholder, defaultSource) => {

@@ -1,8 +1,8 @@
-import { memo, useState } from 'react';
-import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useState } from 'react';
+import { Image, type ImageStyle, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhotoRef } from '../models/PhotoRef';
-import { MissingPhoto } from './MissingPhoto';
+import { MISSING, MissingPhoto } from './MissingPhoto';
 import type { Size } from './photoTypes';
 import { usePhotoUri } from './usePhotoUri';
 
@@ -14,6 +14,8 @@ type Props = {
   fit?: 'cover' | 'contain';
   placeholder?: boolean;
   accessibilityLabel?: string;
+  /** Makes the photo a button of this name; the name also says so when the photo is missing. */
+  press?: { label: string; onPress: () => void; onLongPress?: () => void };
 };
 
 const NO_IMAGE = require('../images/noimage.jpg');
@@ -30,31 +32,46 @@ export const PhotoImage = memo(function PhotoImage({
   fit = 'cover',
   placeholder = false,
   accessibilityLabel,
+  press,
 }: Props) {
   const shown = usePhotoUri(photo.uri);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const box: ImageStyle = { width, height, borderRadius: radius };
+  const missing = shown === 'missing' || (typeof shown === 'object' && shown.uri === failedUri);
 
-  if (shown === 'missing' || (typeof shown === 'object' && shown.uri === failedUri)) {
-    return <MissingPhoto box={box} width={width} height={height} />;
-  }
+  let face: ReactElement;
   const label = { accessible: accessibilityLabel !== undefined, accessibilityLabel };
-  if (shown === 'loading') {
-    return placeholder ? (
+  if (missing) {
+    face = <MissingPhoto box={box} width={width} height={height} />;
+  } else if (shown === 'loading') {
+    face = placeholder ? (
       <Image source={NO_IMAGE} resizeMode={fit} style={[styles.clip, box]} {...label} />
     ) : (
       <View style={box} {...label} />
     );
+  } else {
+    face = (
+      <Image
+        source={{ uri: shown.uri }}
+        defaultSource={placeholder ? NO_IMAGE : undefined}
+        resizeMode={fit}
+        style={[styles.clip, box]}
+        onError={() => setFailedUri(shown.uri)}
+        {...label}
+      />
+    );
   }
+  if (!press) return face;
+  // A button's name holds the text it shows, so the missing box's caption goes into it.
   return (
-    <Image
-      source={{ uri: shown.uri }}
-      defaultSource={placeholder ? NO_IMAGE : undefined}
-      resizeMode={fit}
-      style={[styles.clip, box]}
-      onError={() => setFailedUri(shown.uri)}
-      {...label}
-    />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={missing ? `${press.label}, ${MISSING}` : press.label}
+      onPress={press.onPress}
+      onLongPress={press.onLongPress}
+    >
+      {face}
+    </Pressable>
   );
 });
 

@@ -18,7 +18,7 @@ export function LoadingView({ navigation }: Props) {
   }, [storage, navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );

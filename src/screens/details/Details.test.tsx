@@ -94,7 +94,7 @@ describe('Details', () => {
     expect(screen.getByText(/^MAR 5 2021 \d\d:\d\d$/)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Fix a bike' })).toBeOnTheScreen();
     expect(screen.getByText('Loosen the wheel nuts')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Open photo for step 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open photo for step 2, Photo missing')).toBeOnTheScreen();
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('Details', () => {
   it('opens a step’s photo with that very photo record', async () => {
     const { navigation, howTos } = await renderDetails('bike');
 
-    await fireEvent.press(screen.getByLabelText('Open photo for step 2'));
+    await fireEvent.press(screen.getByLabelText('Open photo for step 2, Photo missing'));
 
     expect(navigation.navigate).toHaveBeenCalledWith('ImageViewer', { source: expect.anything() });
     expect(navigation.navigate.mock.calls[0]?.[1].source).toBe(

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Caption, Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
@@ -20,13 +20,15 @@ export const StepItem = memo(function StepItem({ position, label, photo, viewIma
       <Caption>Step {position}</Caption>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {photo ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Open photo for step ${position}`}
-          onPress={() => viewImage(photo)}
-        >
-          <PhotoImage photo={photo} width="100%" height={200} radius={16} fit="cover" placeholder />
-        </Pressable>
+        <PhotoImage
+          photo={photo}
+          width="100%"
+          height={200}
+          radius={16}
+          fit="cover"
+          placeholder
+          press={{ label: `Open photo for step ${position}`, onPress: () => viewImage(photo) }}
+        />
       ) : null}
     </View>
   );

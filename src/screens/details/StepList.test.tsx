@@ -30,8 +30,8 @@ describe('StepList', () => {
     ]);
     expect(screen.getByRole('header', { name: 'Fix a bike' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Open photo for step 1')).toBeNull();
-    expect(screen.getByLabelText('Open photo for step 2')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Open photo for step 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Open photo for step 2\b/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Open photo for step 3\b/)).toBeOnTheScreen();
     expect(screen.getByLabelText('End of steps')).toBeOnTheScreen();
   });
 
@@ -50,7 +50,7 @@ describe('StepList', () => {
     const viewImage = jest.fn();
     await render(<StepList title="Fix a bike" data={steps} viewImage={viewImage} />);
 
-    await fireEvent.press(screen.getByLabelText('Open photo for step 3'));
+    await fireEvent.press(screen.getByLabelText(/^Open photo for step 3\b/));
 
     expect(viewImage).toHaveBeenCalledTimes(1);
     expect(viewImage.mock.calls[0]?.[0]).toBe(otherPhoto);

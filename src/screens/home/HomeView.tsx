@@ -45,23 +45,25 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   const header = useMemo(
     () => (
       <View style={styles.header}>
-        <View style={styles.greeting}>
+        <View role="heading" aria-level={1} style={styles.greeting}>
           <Text style={styles.greetingLine}>{`Hey ${userName},`}</Text>
           <Text style={styles.greetingLine}>{`Good ${part}`}</Text>
         </View>
-        <IconButton
-          icon={notebookIcon}
-          onPress={openNotebook}
-          accessibilityLabel="Notebook"
-          style={styles.headerIcon}
-        />
-        <TouchableOpacity
-          onPress={changeName}
-          accessibilityRole="button"
-          accessibilityLabel="Change name"
-        >
-          <Image source={avatar} style={styles.avatar} />
-        </TouchableOpacity>
+        <View style={styles.icons}>
+          <IconButton
+            icon={notebookIcon}
+            onPress={openNotebook}
+            accessibilityLabel="Notebook"
+            style={styles.headerIcon}
+          />
+          <TouchableOpacity
+            onPress={changeName}
+            accessibilityRole="button"
+            accessibilityLabel="Change name"
+          >
+            <Image source={avatar} style={styles.avatar} />
+          </TouchableOpacity>
+        </View>
       </View>
     ),
     [userName, part, changeName, openNotebook],
@@ -69,7 +71,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   const editor = useEditorOpening(navigation);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.body}>
         {searchFocused ? null : header}
         <View style={styles.search}>
@@ -97,14 +99,17 @@ export function HomeView({ navigation, ui, howTos }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
   body: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  // Where the greeting has less than about 140 points beside the icons (a small window, a large
+  // zoom), the icons wrap below it rather than squeeze it to a letter a line.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  greeting: { flex: 1, marginRight: 16 },
+  greeting: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 16 },
+  icons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   greetingLine: { fontWeight: 'bold', fontSize: 20 },
   // A 44 by 44 target around the 24 point glyph.
   headerIcon: { width: 44, height: 44 },

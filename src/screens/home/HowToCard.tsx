@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Caption, Text } from 'react-native-paper';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { dateLine } from '../../models/dateLine';
 import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { colors } from '../../theme/colors';
+import { CardText } from './CardText';
 
 type Props = {
   id: string;
@@ -29,12 +29,7 @@ export const HowToCard = memo(function HowToCard({ id, title, date, onPress, hea
       // The name holds all the card shows, so a screen reader hears the date too.
       accessibilityLabel={`${title}, ${when}`}
     >
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <Caption style={styles.date}>{when}</Caption>
-      </View>
+      <CardText title={title} when={when} />
       {photo ? (
         // Keyed by the photo: a recycled card never shows the last how-to's photo while it loads.
         <PhotoImage key={photo.uri} photo={photo} width={60} height={60} radius={8} placeholder />
@@ -55,7 +50,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
-  text: { flex: 1, marginRight: 12 },
-  title: { fontWeight: 'bold', fontSize: 20, lineHeight: 24 },
-  date: { marginTop: 0, marginBottom: 0 },
 });

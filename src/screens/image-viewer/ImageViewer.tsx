@@ -18,7 +18,7 @@ export function ImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {
   const close = useCallback(() => navigation.goBack(), [navigation]);
   useEscapeKey(true, close);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <Zoomable>
         <PhotoImage
           photo={route.params.source}

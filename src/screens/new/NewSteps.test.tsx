@@ -15,12 +15,9 @@ import { NewSteps } from './NewSteps';
 
 jest.mock('../../photos/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 // Stands in for the photo component so the tests see which photo is shown where.
-jest.mock('../../photos/PhotoImage', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    PhotoImage: ({ photo }: { photo: PhotoRef }) => <View testID={`photo ${photo.uri}`} />,
-  };
-});
+jest.mock('../../photos/PhotoImage', () => ({
+  PhotoImage: jest.requireActual('../../test/PhotoImageStandIn').PhotoImageStandIn,
+}));
 
 const picked = jest.mocked(pickPhoto);
 const tyre: PhotoRef = { uri: 'photo:tyre' };
@@ -341,7 +338,7 @@ describe('NewSteps', () => {
 
     it('keeps a changed text in the step, under its id', async () => {
       const { stored } = await openEditor({ draft });
-      await press('Edit step 1');
+      await press('Edit step 1, Pump the tyre');
       await fireEvent.changeText(button('Text of step 1'), 'Pump both tyres');
       await fireEvent(button('Text of step 1'), 'submitEditing');
       await act(settle);
@@ -349,7 +346,7 @@ describe('NewSteps', () => {
     });
 
     it.each([
-      ['its text emptied', 'Edit step 1'],
+      ['its text emptied', 'Edit step 1, Pump the tyre'],
       ['its remove button', 'Remove step 3'],
     ])('removes a step by %s, and Undo puts it back in its place', async (_, label) => {
       const { stored } = await openEditor({ draft });

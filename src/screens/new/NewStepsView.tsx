@@ -139,6 +139,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
     <SafeAreaView style={styles.screen}>
       {/* It measures itself within the screen; the keyboard's top is measured from the window's. */}
       <KeyboardAvoidingView
+        role="main"
         style={styles.content}
         behavior="padding"
         keyboardVerticalOffset={screensTop}
@@ -151,8 +152,10 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
-          <Text>{date}</Text>
-          {id !== null ? <Text style={styles.editing}>Editing</Text> : null}
+          <View role="heading" aria-level={1} style={styles.heading}>
+            <Text>{date}</Text>
+            {id !== null ? <Text style={styles.editing}>Editing</Text> : null}
+          </View>
           <View style={styles.spacer} />
           <IconButton
             icon={() => <Icon name="close" color={colors.danger} size={24} />}
@@ -234,6 +237,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { margin: 0 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
   editing: { marginLeft: 12, color: colors.accentText, fontWeight: 'bold' },
   spacer: { flex: 1 },
   title: {

@@ -4,10 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StepEditorRow } from './StepEditorRow';
 
 // Stands in for the photo component so the test sees what the row asks of it.
-jest.mock('../../photos/PhotoImage', () => {
-  const { View } = jest.requireActual('react-native');
-  return { PhotoImage: (props: object) => <View testID="photo" {...props} /> };
-});
+jest.mock('../../photos/PhotoImage', () => ({
+  PhotoImage: jest.requireActual('../../test/PhotoImageStandIn').PhotoImageStandIn,
+}));
 
 const glyph = (name: keyof typeof AntDesign.glyphMap) =>
   String.fromCodePoint(Number(AntDesign.glyphMap[name]));
@@ -49,12 +48,12 @@ describe('StepEditorRow', () => {
     await renderRow(row);
     expect(screen.getByText('STEP 1')).toBeTruthy();
     expect(screen.queryByText('Pump the tyre') !== null).toBe(hasLabel);
-    expect(screen.queryByTestId('photo') !== null).toBe(hasPhoto);
+    expect(screen.queryByTestId('photo photo:tyre') !== null).toBe(hasPhoto);
   });
 
   it('shows the photo as wide as the row, rounded, with the placeholder', async () => {
     await renderRow({ photo: { uri: 'photo:tyre' } });
-    expect(screen.getByTestId('photo').props).toMatchObject({
+    expect(screen.getByTestId('photo photo:tyre').props).toMatchObject({
       photo: { uri: 'photo:tyre' },
       width: '100%',
       height: 200,
@@ -85,7 +84,7 @@ describe('StepEditorRow', () => {
     ['leaving the field', 'blur'],
   ])('opens its text in place and keeps the change on %s', async (_, event) => {
     const { onEdit } = await renderRow({ details: 'Pump the tyre' });
-    await fireEvent.press(screen.getByLabelText('Edit step 1'));
+    await fireEvent.press(screen.getByLabelText('Edit step 1, Pump the tyre'));
     const field = screen.getByLabelText('Text of step 1');
     expect(field.props).toMatchObject({ value: 'Pump the tyre', multiline: true, autoFocus: true });
     await fireEvent.changeText(field, 'Pump the back tyre');
@@ -97,7 +96,7 @@ describe('StepEditorRow', () => {
 
   it('reports nothing when the text is left as it was', async () => {
     const { onEdit } = await renderRow({ details: 'Pump the tyre' });
-    await fireEvent.press(screen.getByLabelText('Edit step 1'));
+    await fireEvent.press(screen.getByLabelText('Edit step 1, Pump the tyre'));
     await fireEvent(screen.getByLabelText('Text of step 1'), 'submitEditing');
     expect(onEdit).not.toHaveBeenCalled();
     expect(screen.getByText('Pump the tyre')).toBeTruthy();
@@ -105,7 +104,7 @@ describe('StepEditorRow', () => {
 
   it('offers text to a step that has only a photo', async () => {
     const { onEdit } = await renderRow({ photo: { uri: 'photo:tyre' } });
-    await fireEvent.press(screen.getByText('Add text'));
+    await fireEvent.press(screen.getByLabelText('Edit step 1, Add text'));
     await fireEvent.changeText(screen.getByLabelText('Text of step 1'), 'Pump it');
     await fireEvent(screen.getByLabelText('Text of step 1'), 'submitEditing');
     expect(onEdit).toHaveBeenCalledWith('s1', { label: 'Pump it' });

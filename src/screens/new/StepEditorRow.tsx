@@ -33,6 +33,8 @@ type Props = {
   ref?: Ref<View>;
 };
 
+const ADD_TEXT = 'Add text';
+
 /**
  * One step in the editor: its number, photo and text, each changed in place; a long press
  * anywhere starts dragging it.
@@ -125,21 +127,19 @@ export function StepEditorRow({
       </View>
       {photo ? (
         <>
-          <Pressable
-            onPress={() => onReplacePhoto(id)}
-            onLongPress={onLongPress}
-            accessibilityRole="button"
-            accessibilityLabel={`Replace photo of step ${number}`}
-          >
-            <PhotoImage
-              photo={photo}
-              width="100%"
-              height={200}
-              radius={16}
-              placeholder
-              accessibilityLabel={`Photo of step ${number}`}
-            />
-          </Pressable>
+          <PhotoImage
+            photo={photo}
+            width="100%"
+            height={200}
+            radius={16}
+            placeholder
+            accessibilityLabel={`Photo of step ${number}`}
+            press={{
+              label: `Replace photo of step ${number}`,
+              onPress: () => onReplacePhoto(id),
+              onLongPress,
+            }}
+          />
           <Button
             compact
             uppercase={false}
@@ -162,12 +162,13 @@ export function StepEditorRow({
           onPress={() => setEditingId(id)}
           onLongPress={onLongPress}
           accessibilityRole="button"
-          accessibilityLabel={`Edit step ${number}`}
+          // The name holds the text shown, as a screen reader and voice control need.
+          accessibilityLabel={`Edit step ${number}, ${details || ADD_TEXT}`}
         >
           {details ? (
             <Text style={styles.details}>{details}</Text>
           ) : (
-            <Text style={styles.noDetails}>Add text</Text>
+            <Text style={styles.noDetails}>{ADD_TEXT}</Text>
           )}
         </Pressable>
       )}

@@ -50,7 +50,7 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
 
   const { lastBackup } = backup.state;
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.topRow}>
         <IconButton icon={backIcon} accessibilityLabel="Back" onPress={goBack} />
         <Text role="heading" aria-level={1} style={styles.title}>
