@@ -143,6 +143,15 @@ test.describe('finding a how-to', () => {
     await expect.poll(() => cardTitles(app)).toEqual([tea.title]);
   });
 
+  test('keeps the last search text when the page is reloaded right after typing', async ({
+    app,
+  }) => {
+    await searchField(app).pressSequentially('tea');
+    await app.reload();
+    await expect(searchField(app)).toHaveValue('tea');
+    await expect.poll(() => cardTitles(app)).toEqual([tea.title]);
+  });
+
   test('hides the greeting and the avatar while the search field has focus', async ({ app }) => {
     const field = searchField(app);
     await field.focus();

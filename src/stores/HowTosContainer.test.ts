@@ -2,6 +2,7 @@ import type { HowTo } from '../models/HowTo';
 import { fakeStorage, settle } from '../test/fakeStorage';
 import { aHowTo, aStep, envelope, openStore, storedHowTos, writtenKeys } from '../test/fixtures';
 import { HowTosContainer } from './HowTosContainer';
+import { TYPING_PAUSE_MS } from './WriteQueue';
 
 const titles = (howTos: HowTo[]) => howTos.map((h) => h.title);
 const ids = (howTos: HowTo[]) => howTos.map((h) => h.id);
@@ -200,7 +201,7 @@ describe('HowTosContainer', () => {
       const before = storage.calls.length;
 
       howTos.filterData('b');
-      await settle();
+      await new Promise((resolve) => setTimeout(resolve, TYPING_PAUSE_MS));
       howTos.createHowTo({ id: null, title: 'New', steps: [] });
       await settle();
       const saved = howTos.state.data[2]?.id;

@@ -42,7 +42,7 @@ const newestFirst = (a: HowTo, b: HowTo) => timeOf(b) - timeOf(a);
 
 // One entry per how-to, so a save writes that how-to alone whatever the size of the collection (and
 // no value outgrows what Android reads back); the search text has an entry of its own so that a
-// keystroke writes nothing else. Version 1 kept the whole collection in "howtos". Made per store:
+// keystroke writes nothing else, and it is written once typing pauses. Version 1 kept the whole collection in "howtos". Made per store:
 // the entries of the collection keep what each store knows of the stored positions.
 const persistence = (): PersistenceConfig<HowTosState> => ({
   name: 'howtos',
@@ -61,6 +61,7 @@ const persistence = (): PersistenceConfig<HowTosState> => ({
       key: 'howtos.query',
       version: 1,
       fields: ['query'],
+      afterPause: true,
       restore: (state) =>
         typeof state.query === 'string' ? { state: { query: state.query }, dropped: false } : null,
     }),

@@ -13,9 +13,10 @@ import type { StoreEnv } from './PersistedContainer';
 import { HowTosContainer } from './HowTosContainer';
 import { StorageHealth } from './StorageHealth';
 import { UiContainer } from './UiContainer';
-import { writeQueueOf } from './WriteQueue';
+import { TYPING_PAUSE_MS, writeQueueOf } from './WriteQueue';
 
 type AnyStore = new (env: StoreEnv) => { state: object; restored: Promise<void> };
+type Typed = { storage: ReturnType<typeof fakeStorage>; howTos: HowTosContainer };
 
 const setItems = (storage: ReturnType<typeof fakeStorage>) =>
   storage.calls.filter((c) => c.method === 'multiWrite');
@@ -357,16 +358,19 @@ describe('writing', () => {
     storage.held.map((c) => c.changes?.set.map(([, text]) => text));
 
   it('keeps one write in flight and coalesces the updates made meanwhile into one of the latest', async () => {
+    jest.useFakeTimers();
     const storage = fakeStorage();
     const howTos = await openStore(HowTosContainer, storage);
     storage.hold({ method: 'multiWrite' });
 
     howTos.filterData('b');
+    await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
     howTos.filterData('bi');
     howTos.filterData('bik');
     expect(heldTexts(storage)).toEqual([[envelope({ query: 'b' })]]);
 
     await storage.held[0]?.release();
+    await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
     expect(heldTexts(storage)).toEqual([[envelope({ query: 'bik' })]]);
     await storage.releaseAll();
     expect(storedState(storage.snapshot(), 'howtos.query')).toEqual({ query: 'bik' });
@@ -470,12 +474,43 @@ describe('writing', () => {
     storage.failWhere({ method: 'multiWrite' }, 1, new Error('database or disk is full'));
 
     howTos.filterData('b');
-    await settle();
+    await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
     expect(health.state.problem).toBe('full');
     howTos.filterData('');
     await jest.advanceTimersByTimeAsync(200);
     expect(storage.writesOf('howtos.query')).toHaveLength(1);
     expect(health.state.problem).toBeNull();
+  });
+
+  describe('the search text, which changes at every keystroke', () => {
+    const typed = async () => {
+      jest.useFakeTimers();
+      const storage = fakeStorage({ 'howtos.query': envelope({ query: '' }) });
+      const howTos = await openStore(HowTosContainer, storage);
+      for (const text of ['b', 'bi', 'bik']) {
+        howTos.filterData(text);
+        await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS / 2);
+      }
+      return { storage, howTos, written: () => storage.writesOf('howtos.query') };
+    };
+
+    it('is written once, the last text, when typing pauses', async () => {
+      const { written } = await typed();
+      expect(written()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS / 2);
+      expect(written()).toEqual([envelope({ query: 'bik' })]);
+    });
+
+    it.each([
+      ['a save', ({ howTos }: Typed) => howTos.createHowTo({ id: null, title: 'Egg', steps: [] })],
+      ['the page being hidden', ({ howTos }: Typed) => howTos.flush()],
+      ['the page being left', ({ storage }: Typed) => writeQueueOf(storage).writeAllNow()],
+    ])('is written at once on %s', async (_moment, then) => {
+      const typing = await typed();
+      then(typing);
+      await settle();
+      expect(typing.written()).toEqual([envelope({ query: 'bik' })]);
+    });
   });
 
   it('hands every write queued to the storage as one when the page is left', async () => {
@@ -554,6 +589,7 @@ describe('another window writing the same storage', () => {
     const theirs = await openStore(HowTosContainer, other);
 
     theirs.filterData('new');
+    theirs.flush();
     await settle();
     mine.refresh(['howtos.query']);
     answer();

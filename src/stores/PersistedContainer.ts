@@ -148,7 +148,11 @@ export class PersistedContainer<S extends object> extends Container<S> {
     if (this.stored && !this.fieldsChanged(prev, this.state)) return;
     this.made += 1;
     this.log.push({ seq: this.made, update, state: this.state });
-    this.queue.add(this.writer, this.made, this.line);
+    const changed = this.config.parts.filter((part) =>
+      part.fields.some((f) => prev[f] !== this.state[f]),
+    );
+    const afterPause = changed.length > 0 && changed.every((part) => part.afterPause);
+    this.queue.add(this.writer, this.made, this.line, afterPause);
   }
 
   private stateAt(upTo: number): S {

@@ -3,6 +3,8 @@ import type { StorageHealth } from './StorageHealth';
 
 export const FIRST_RETRY_MS = 200;
 export const LAST_RETRY_MS = 10_000;
+/** How long a write of `afterPause` waits for the next change before it starts. */
+export const TYPING_PAUSE_MS = 200;
 
 /** A store that writes through the queue. Its updates are numbered from 1 in the order made. */
 export type Writer = {
@@ -40,6 +42,8 @@ type Job = {
   failed: boolean;
   retryAt: number;
   backoff: number;
+  /** Every update in the job came with `afterPause`. */
+  afterPause: boolean;
 };
 
 const nothing = (changes: Changes) => changes.set.length === 0 && changes.remove.length === 0;
@@ -60,8 +64,11 @@ export class WriteQueue {
   /**
    * Stores what the first `upTo` updates of `writer` made, after the writes queued so far in its
    * line and in the lines it waits for. A writer still reading holds its place, and so do they.
+   * With `afterPause` the write starts only once no update has come for TYPING_PAUSE_MS (a flush,
+   * or an update without it, starts it at once): text that changes at every keystroke is written
+   * off the keystroke's path, once.
    */
-  add(writer: Writer, upTo: number, line: Line): void {
+  add(writer: Writer, upTo: number, line: Line, afterPause = false): void {
     const last = this.lastOf(line.name);
     // Not into a write that a line this one waits for has queued behind: it would overtake it.
     const overtakes =
@@ -69,9 +76,17 @@ export class WriteQueue {
       this.waitsFor(newJob(line, writer, null, upTo), (other) =>
         this.jobs.slice(this.jobs.indexOf(last) + 1).some((job) => job.line.name === other),
       );
+    const pauseEnd = afterPause ? Date.now() + TYPING_PAUSE_MS : 0;
     if (last && last.writer === writer && !last.inFlight && !last.changes && !overtakes) {
       last.upTo = upTo;
-    } else this.jobs.push(newJob(line, writer, null, upTo));
+      if (last.afterPause && !last.failed) last.retryAt = pauseEnd;
+      last.afterPause &&= afterPause;
+    } else {
+      const job = newJob(line, writer, null, upTo);
+      job.retryAt = pauseEnd;
+      job.afterPause = afterPause;
+      this.jobs.push(job);
+    }
     // The app is in use: a write waiting out a long backoff is tried again soon.
     const soon = Date.now() + FIRST_RETRY_MS;
     this.jobs.forEach((job) => (job.retryAt = Math.min(job.retryAt, soon)));
@@ -250,6 +265,7 @@ function newJob(
     failed: false,
     retryAt: 0,
     backoff: FIRST_RETRY_MS,
+    afterPause: false,
   };
 }
 

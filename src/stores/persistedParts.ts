@@ -19,6 +19,8 @@ export type PartRead<S> = {
  */
 export type PersistedPart<S> = {
   readonly fields: readonly (keyof S)[];
+  /** Written once typing pauses when only these fields changed, as they do at every keystroke. */
+  readonly afterPause?: boolean;
   /** Whether `key` is one of this part's entries. */
   owns(key: string): boolean;
   /** Reads the part's entries, or only those of `keys` when given, over `base`. */
@@ -64,6 +66,7 @@ type EntryConfig<S> = {
   version: number;
   fields: readonly (keyof S)[];
   restore: Restore<S>;
+  afterPause?: boolean;
 };
 
 /** Fields kept together in one entry: they are never restored from different moments. */
@@ -72,9 +75,11 @@ export function singleEntry<S extends object>({
   version,
   fields,
   restore,
+  afterPause,
 }: EntryConfig<S>): PersistedPart<S> {
   return {
     fields,
+    afterPause,
     owns: (candidate) => candidate === key,
     async read(storage) {
       const read: PartRead<S> = { state: {}, unreadable: [], newer: [], rewrite: [] };
