@@ -15,3 +15,45 @@ export function collectionEntries(howTos) {
 
 /** At 10,000 how-tos. */
 export const SAVE_TARGETS = { saveMs: 30, coldStartMs: 800 };
+
+/**
+ * Runs in the page: presses Save and answers how long until the write holding the how-to titled
+ * `savedTitle` has landed (its transaction completed), and until its card shows on Home.
+ */
+export function timeSave(savedTitle) {
+  return new Promise((resolve) => {
+    const times = { landed: null, card: null };
+    const done = () => {
+      if (times.landed !== null && times.card !== null) resolve(times);
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, key) {
+      const request = put.call(this, value, key);
+      if (String(key).startsWith('howto.') && String(value).includes(savedTitle)) {
+        this.transaction.addEventListener('complete', () => {
+          times.landed = performance.now() - t0;
+          done();
+        });
+      }
+      return request;
+    };
+    const button = [...document.querySelectorAll('[aria-label="Save how-to"]')].find(
+      (b) => b.offsetParent,
+    );
+    const seen = () =>
+      [...document.querySelectorAll(`[aria-label^="${savedTitle}, "]`)].some(
+        (el) => el.offsetParent,
+      );
+    const poll = () => {
+      if (!seen()) requestAnimationFrame(poll);
+      else
+        setTimeout(() => {
+          times.card = performance.now() - t0;
+          done();
+        });
+    };
+    const t0 = performance.now();
+    button.click();
+    requestAnimationFrame(poll);
+  });
+}

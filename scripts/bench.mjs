@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { measureFirstVisit } from '../bench/firstVisit.mjs';
-import { collectionEntries, SAVE_TARGETS } from '../bench/saveRows.mjs';
+import { collectionEntries, SAVE_TARGETS, timeSave } from '../bench/saveRows.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
@@ -219,6 +219,7 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     flingDownBlankMs: [],
     flingUpBlankMs: [],
     saveMs: [],
+    saveToCardMs: [],
     charsPerSave: [],
     bytesPerSearchKey: [],
     bytesPerTitleKey: [],
@@ -278,27 +279,9 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     );
 
     const beforeSave = await page.evaluate(() => window.__bench.written);
-    const saveMs = await page.evaluate(
-      ({ savedTitle }) =>
-        new Promise((resolve) => {
-          const button = [...document.querySelectorAll('[aria-label="Save how-to"]')].find(
-            (b) => b.offsetParent,
-          );
-          const t0 = performance.now();
-          const seen = () =>
-            [...document.querySelectorAll(`[aria-label^="${savedTitle}, "]`)].some(
-              (el) => el.offsetParent,
-            );
-          const poll = () =>
-            seen()
-              ? setTimeout(() => resolve(performance.now() - t0))
-              : requestAnimationFrame(poll);
-          button.click();
-          requestAnimationFrame(poll);
-        }),
-      { savedTitle },
-    );
-    result.saveMs.push(saveMs);
+    const save = await page.evaluate(timeSave, savedTitle);
+    result.saveMs.push(save.landed);
+    result.saveToCardMs.push(save.card);
     await page.waitForTimeout(300);
     result.charsPerSave.push((await page.evaluate(() => window.__bench.written)) - beforeSave);
     await context.close();

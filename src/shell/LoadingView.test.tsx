@@ -5,12 +5,13 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { LoadingView } from './LoadingView';
 
 const getItem = jest.fn<Promise<string | null>, [string]>();
+// The gate's own entry as each test has it; the stores the gate starts find an empty storage.
 const storage = {
-  getItem,
-  getEntries: jest.fn(),
+  getItem: (key: string) => (key === 'skipWelcome' ? getItem(key) : Promise.resolve(null)),
+  getEntries: jest.fn(async () => []),
   setItem: jest.fn(),
   removeItem: jest.fn(),
-  multiWrite: jest.fn(),
+  multiWrite: jest.fn(async () => []),
 };
 const render = (ui: ReactElement) =>
   renderTree(<StoreProvider storage={storage}>{ui}</StoreProvider>);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
-import { useStorage } from '../stores/StoreProvider';
+import { HowTosContainer } from '../stores/HowTosContainer';
+import { useStorage, useStoreStarted } from '../stores/StoreProvider';
 import { colors } from '../theme/colors';
 import type { ScreenProps } from './navigationTypes';
 
@@ -13,6 +14,8 @@ type Props = {
 
 export function LoadingView({ navigation }: Props) {
   const storage = useStorage();
+  // Home opens on the collection: its read goes on while the gate reads its own entry.
+  useStoreStarted(HowTosContainer);
   useEffect(() => {
     openFirstScreen(storage, navigation);
   }, [storage, navigation]);

@@ -31,6 +31,9 @@ function inMemory(): Promise<Map<string, string> | null> {
   return memory;
 }
 
+// Opened as the script starts, while the first screens render: the first reads find it open.
+void inMemory();
+
 function otherTabs(): BroadcastChannel | null {
   if (!channel && typeof BroadcastChannel === 'function') channel = new BroadcastChannel(CHANNEL);
   return channel;

@@ -90,6 +90,11 @@ export function useContainer<C extends Container<object>>(Class: ContainerClass<
   return store;
 }
 
+/** Makes the app's store now, so that it reads its entries, without re-rendering the caller. */
+export function useStoreStarted<C>(Class: ContainerClass<C>): void {
+  useRegistry().get(Class);
+}
+
 /** Whether the device is keeping what the stores write. */
 export function useStorageHealth(): StorageHealth {
   const health = useRegistry().health;

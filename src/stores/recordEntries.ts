@@ -216,23 +216,29 @@ export function recordEntries<S extends object, R extends object>(
       const checks = new Map<string, (stored: string) => boolean>();
       const changes: Changes = { set: [], remove: [], checks };
       const records = recordsOf(after);
-      if (recordsOf(before) === records && rewrite.size === 0) return changes;
-      const stored = new Map(recordsOf(before).map((r) => [keyOf(r), r]));
-      const kept = new Set<string>();
+      const previous = recordsOf(before);
+      if (previous === records && rewrite.size === 0) return changes;
+      // Told apart by identity: at 10,000 records a save costs far less than with their keys.
+      const was = new Set(previous);
+      const now = new Set(records);
+      const written = new Set<string>();
       // Another window may have saved a record since: a save or a removal made from an older one
       // leaves it as it is.
       for (const record of records) {
+        if (was.has(record) && (rewrite.size === 0 || !rewrite.has(keyOf(record)))) continue;
         const key = keyOf(record);
-        kept.add(key);
-        if (stored.get(key) === record && !rewrite.has(key)) continue;
+        written.add(key);
         const state = { position: positionOf(record), record };
         changes.set.push([key, encodeEnvelope(version, state)]);
         checks.set(key, notAfter(config.stampOf(record)));
       }
-      for (const key of new Set([...stored.keys(), ...rewrite])) {
+      const gone = new Map<string, R | null>();
+      for (const record of previous) if (!now.has(record)) gone.set(keyOf(record), record);
+      for (const key of rewrite) if (!gone.has(key)) gone.set(key, null);
+      const kept = rewrite.size > 0 ? new Set(records.map(keyOf)) : written;
+      for (const [key, record] of gone) {
         if (kept.has(key) || key === orderKey || !owns(key)) continue;
         changes.remove.push(key);
-        const record = stored.get(key);
         if (record) checks.set(key, notAfter(config.stampOf(record)));
       }
       // The records move out of the former entry once: where another window moved them first,
