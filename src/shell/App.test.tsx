@@ -11,7 +11,12 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => ({
   default: (props: StatusBarProps) => mockStatusBar(props),
 }));
 jest.mock('../storage/storage', () => ({
-  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+  storage: {
+    getItem: jest.fn(),
+    getEntries: jest.fn(() => new Promise(() => {})),
+    setItem: jest.fn(),
+    removeItem: jest.fn(),
+  },
 }));
 
 describe('App', () => {
