@@ -205,6 +205,8 @@ test.describe('the add button covers nothing', () => {
     { size: 'a phone', viewport: { width: 390, height: 844 } },
     // A 1440 by 900 window at 200% zoom.
     { size: 'a window at 200% zoom', viewport: { width: 720, height: 450 } },
+    // A 390 by 844 phone at 200% zoom.
+    { size: 'a phone at 200% zoom', viewport: { width: 195, height: 422 } },
   ];
   const many = Array.from({ length: 12 }, (_, i) => ({
     id: `h${i}`,

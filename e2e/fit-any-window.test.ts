@@ -1,5 +1,7 @@
 import type { Locator } from '@playwright/test';
+import { zipSync } from 'fflate';
 
+import { HARNESS_PAGE } from './browserStorage';
 import { type App, envelope, expect, test } from './fixtures';
 
 const tyre = {
@@ -18,13 +20,34 @@ const tyre = {
   ],
 };
 
-// 200% zoom of a 1440 by 900 window leaves it 720 by 450 CSS pixels, drawn at twice the density.
+const egg = { id: 'egg', title: 'Boil an egg', date: '2026-12-20T08:00:00.000Z', steps: [] };
+
+// 200% zoom of a 1440 by 900 window leaves it 720 by 450 CSS pixels, drawn at twice the density;
+// of a 390 by 844 phone of density 2, 195 by 422 at four times.
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
   { name: 'small phone', viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
   { name: 'desktop', viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
   { name: 'desktop at 200%', viewport: { width: 720, height: 450 }, deviceScaleFactor: 2 },
+  { name: 'phone at 200%', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
+
+const backup = Buffer.from(
+  zipSync({
+    'notebook.json': Buffer.from(
+      JSON.stringify({
+        format: 'howto-notebook',
+        version: 1,
+        createdAt: '2026-12-20T10:00:00.000Z',
+        appVersion: '1.0.0',
+        userName: 'Ann',
+        howTos: [egg],
+        photos: {},
+        unreadable: [],
+      }),
+    ),
+  }),
+);
 
 const COLUMN = 680;
 const DIALOG = 560;
@@ -34,6 +57,23 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error(`${locator} has no box`);
   return found;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Fails when any two of the boxes of `locators` overlap, or one stands outside the window. */
+async function expectApart(locators: Locator[], width: number) {
+  const boxes = await Promise.all(locators.map(box));
+  boxes.forEach((a, i) => {
+    expect(a.x, `${locators[i]} in the window`).toBeGreaterThanOrEqual(0);
+    expect(a.x + a.width, `${locators[i]} in the window`).toBeLessThanOrEqual(width + 0.5);
+    boxes.slice(i + 1).forEach((b, j) => {
+      expect(overlap(a, b), `${locators[i]} and ${locators[i + 1 + j]}`).toBe(false);
+    });
+  });
 }
 
 /** Waits for a modal's fade-in to end, so that scans and screenshots see it whole. */
@@ -111,6 +151,91 @@ for (const { name, viewport, deviceScaleFactor } of SIZES) {
       await shownWhole(sheet);
       await expectCentredColumn(sheet, viewport.width, DIALOG);
       await shot(app, 'photo-sheet');
+      await app.checkA11y();
+    });
+
+    test('Home keeps its greeting, icons, search, cards and add button apart, with and without a match', async ({
+      app,
+    }) => {
+      await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [tyre, egg] }) });
+      await app.open();
+      await expect(app.byRole('main').getByRole('heading', { name: /^Hey Friend,/ })).toBeVisible();
+      const lines = [app.byText('Hey Friend,', { exact: true }), app.byText(/^Good \w+$/)];
+      const icons = [app.byLabel('Notebook'), app.byLabel('Change name')];
+      // Each greeting line on one line, not squeezed to a word or a letter a line.
+      for (const line of lines) expect((await box(line)).height, `${line}`).toBeLessThan(40);
+      for (const icon of icons) {
+        const { width, height } = await box(icon);
+        expect(Math.min(width, height), `${icon}`).toBeGreaterThanOrEqual(TARGET);
+      }
+      const search = app.byLabel('Search how-tos');
+      const firstCard = app.byRole('button', { name: new RegExp(`^${tyre.title}`) });
+      const add = app.byLabel('New how-to');
+      await expectApart([...lines, ...icons, search, firstCard, add], viewport.width);
+      await shot(app, 'home');
+      await app.checkA11y();
+
+      await search.fill('zzz');
+      await search.blur();
+      const clear = app.byRole('main').getByRole('button', { name: 'Clear search' }).last();
+      await expectApart(
+        [app.byText('No how-to has “zzz” in its title'), clear, add],
+        viewport.width,
+      );
+      await shot(app, 'home-no-match');
+      await app.checkA11y();
+    });
+
+    test("the gate, the editor's questions and undo, the viewer, the notebook and its restore question pass the scan", async ({
+      app,
+    }) => {
+      await app.seed({
+        skipWelcome: 'true',
+        howtos: envelope({ data: [tyre] }),
+        draft: envelope({ id: 'tyre', title: 'Fix a flat tyre fast', steps: tyre.steps }),
+      });
+      await app.page.goto(HARNESS_PAGE);
+      const release = await app.holdStorage();
+      await app.open();
+      await expect(app.byRole('main').getByLabel('Loading')).toBeVisible();
+      await app.checkA11y();
+      await release();
+
+      await app.byLabel('New how-to').click();
+      const question = app.page.getByRole('dialog');
+      await shownWhole(question);
+      await shot(app, 'unsaved-question');
+      await app.checkA11y();
+      await app.byRole('button', { name: 'Continue editing' }).click();
+      await app.byLabel('Discard draft').click();
+      await expect(app.byText('Draft discarded')).toBeVisible();
+      await shot(app, 'undo');
+      await app.checkA11y();
+      await app.byRole('button', { name: 'Undo' }).click();
+      await expectApart(
+        [app.byLabel('Back'), app.byLabel('Discard draft'), app.byLabel('Save how-to')],
+        viewport.width,
+      );
+      await app.byLabel('Back').click();
+
+      await app.byRole('button', { name: new RegExp(`^${tyre.title}`) }).click();
+      await app.byLabel('Open photo for step 2, Photo missing').click();
+      await expect(app.byRole('main').getByLabel('Close photo')).toBeVisible();
+      await app.checkA11y();
+      await app.page.keyboard.press('Escape');
+      await app.byLabel('Back').click();
+
+      await app.byLabel('Notebook').click();
+      await expect(app.byRole('main').getByRole('heading', { name: 'Notebook' })).toBeVisible();
+      await app.checkA11y();
+      const choosing = app.page.waitForEvent('filechooser');
+      await app.byLabel('Restore from backup').click();
+      await (
+        await choosing
+      ).setFiles({ name: 'b.zip', mimeType: 'application/zip', buffer: backup });
+      const restore = app.page.getByRole('dialog');
+      await shownWhole(restore);
+      await shot(app, 'restore-question');
       await app.checkA11y();
     });
   });

@@ -137,12 +137,14 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
   },
+  // In a narrow window (a large zoom) Edit and Delete wrap below, so the date keeps its line.
   topRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   actions: {
     flexDirection: 'row',
+    marginLeft: 'auto',
   },
 });

@@ -156,23 +156,24 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
             <Text>{date}</Text>
             {id !== null ? <Text style={styles.editing}>Editing</Text> : null}
           </View>
-          <View style={styles.spacer} />
-          <IconButton
-            icon={() => <Icon name="close" color={colors.danger} size={24} />}
-            size={TARGET_SIZE}
-            style={styles.headerButton}
-            disabled={!title && steps.length === 0 && id === null}
-            onPress={discard}
-            accessibilityLabel="Discard draft"
-          />
-          <IconButton
-            icon={() => <Icon name="pushpin" color={colors.accent} size={24} />}
-            size={TARGET_SIZE}
-            style={styles.headerButton}
-            disabled={!hasVisibleText(title)}
-            onPress={save}
-            accessibilityLabel="Save how-to"
-          />
+          <View style={styles.actions}>
+            <IconButton
+              icon={() => <Icon name="close" color={colors.danger} size={24} />}
+              size={TARGET_SIZE}
+              style={styles.headerButton}
+              disabled={!title && steps.length === 0 && id === null}
+              onPress={discard}
+              accessibilityLabel="Discard draft"
+            />
+            <IconButton
+              icon={() => <Icon name="pushpin" color={colors.accent} size={24} />}
+              size={TARGET_SIZE}
+              style={styles.headerButton}
+              disabled={!hasVisibleText(title)}
+              onPress={save}
+              accessibilityLabel="Save how-to"
+            />
+          </View>
         </View>
         <Input
           style={[styles.title, titleHeight]}
@@ -235,11 +236,12 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // In a narrow window (a large zoom) Discard and Save wrap below rather than off the screen.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   headerButton: { margin: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   editing: { marginLeft: 12, color: colors.accentText, fontWeight: 'bold' },
-  spacer: { flex: 1 },
   title: {
     fontSize: 27,
     fontWeight: 'bold',

@@ -35,7 +35,7 @@ export function RestoreConfirm({ question, onCancel, onConfirm }: Props) {
             </Button>
             <Button
               mode="contained"
-              buttonColor={colors.accentText}
+              buttonColor={colors.accentFill}
               onPress={onConfirm}
               accessibilityLabel="Restore"
             >

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,21 +49,31 @@ export function WelcomeView({ navigation, ui }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView role="main" style={styles.content} behavior="padding">
-        <Image source={avatar} style={styles.avatar} />
-        <Text role="heading" style={styles.line}>
-          Hello! Friend,
-        </Text>
-        <Text style={styles.line}>What should I call you?</Text>
-        <Input
-          style={styles.name}
-          value={name}
-          onChangeText={setName}
-          placeholder={`Call me ${userName}...`}
-          placeholderTextColor="gray"
-          autoFocus
-          onSubmitEditing={confirm}
-        />
-        <Fab icon="like1" onPress={confirm} accessibilityLabel="Confirm name" />
+        {/* Scrolls when zoom or the keyboard leave too little room, the button below the field. */}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Image source={avatar} style={styles.avatar} />
+          <Text role="heading" aria-level={1} style={styles.line}>
+            Hello! Friend,
+          </Text>
+          <Text style={styles.line}>What should I call you?</Text>
+          <Input
+            style={styles.name}
+            value={name}
+            onChangeText={setName}
+            placeholder={`Call me ${userName}...`}
+            placeholderTextColor="gray"
+            autoFocus
+            onSubmitEditing={confirm}
+          />
+          <View style={styles.rest}>
+            <Fab
+              icon="like1"
+              onPress={confirm}
+              accessibilityLabel="Confirm name"
+              style={styles.confirm}
+            />
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -71,15 +81,8 @@ export function WelcomeView({ navigation, ui }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: {
-    flex: 1,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 48,
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
+  content: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   avatar: { width: 64, height: 64, marginBottom: 24 },
   line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
   name: {
@@ -89,4 +92,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
+  // The rest of the screen, the button at its bottom centre, in line rather than floating over the field.
+  rest: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24, paddingBottom: 16 },
+  confirm: { alignSelf: 'center' },
 });
