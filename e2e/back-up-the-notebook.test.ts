@@ -1,7 +1,8 @@
 import { type Page } from '@playwright/test';
-import { unzipSync, zipSync } from 'fflate';
+import { unzipSync } from 'fflate';
 import fs from 'node:fs';
 
+import { notebookJson, zip } from './backupFiles';
 import { addStep, bluePng, orangePng } from './editor';
 import { type App, cardName, envelope, expect, test } from './fixtures';
 
@@ -103,22 +104,6 @@ test('a backup made in one browser restores in a fresh one, photos and name incl
   await fresh.close();
 });
 
-const notebookJson = (fields: object) =>
-  Buffer.from(
-    JSON.stringify({
-      format: 'howto-notebook',
-      version: 1,
-      createdAt: '2026-12-20T10:00:00.000Z',
-      appVersion: '1.0.0',
-      userName: 'Ann',
-      howTos: [],
-      photos: {},
-      unreadable: [],
-      ...fields,
-    }),
-  );
-
-const zip = (files: Record<string, Buffer>) => Buffer.from(zipSync(files));
 const whole = zip({
   'notebook.json': notebookJson({
     howTos: [{ id: 'a', title: 'Theirs', date: '2026-12-19T10:00:00.000Z', steps: [] }],

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { zipSync } from 'fflate';
 
+import { notebookJson, zip } from './backupFiles';
 import { HARNESS_PAGE } from './browserStorage';
 import { type App, envelope, expect, test } from './fixtures';
 
@@ -32,22 +32,7 @@ const SIZES = [
   { name: 'phone at 200%', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
 
-const backup = Buffer.from(
-  zipSync({
-    'notebook.json': Buffer.from(
-      JSON.stringify({
-        format: 'howto-notebook',
-        version: 1,
-        createdAt: '2026-12-20T10:00:00.000Z',
-        appVersion: '1.0.0',
-        userName: 'Ann',
-        howTos: [egg],
-        photos: {},
-        unreadable: [],
-      }),
-    ),
-  }),
-);
+const backup = zip({ 'notebook.json': notebookJson({ howTos: [egg] }) });
 
 const COLUMN = 680;
 const DIALOG = 560;
