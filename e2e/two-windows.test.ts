@@ -63,7 +63,11 @@ const photoNames = (page: Page) =>
 
 /** How many windows of the app hold the lock that marks them as running, as `page` sees it. */
 const runningWindows = (page: Page) =>
-  page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0);
+  page.evaluate(
+    async () =>
+      (await navigator.locks.query()).held?.filter((lock) => lock.name === 'howto-notebook-running')
+        .length ?? 0,
+  );
 
 test('a window that starts beside another deletes no photo it may hold; alone again, the app clears the ones nothing names', async ({
   app,

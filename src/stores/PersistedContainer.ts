@@ -100,6 +100,19 @@ export class PersistedContainer<S extends object> extends Container<S> {
     else this.queue.run(() => this.reread(parts, keys), this.line);
   };
 
+  /** Settles once the updates made so far are stored. */
+  whenStored = (): Promise<void> =>
+    new Promise((resolve) => this.queue.run(async () => resolve(), this.line));
+
+  /**
+   * Reads every entry again once the writes queued so far are stored, for when another window may
+   * have just written them; settles when the read is taken in.
+   */
+  readAgain = (): Promise<void> =>
+    new Promise((resolve) =>
+      this.queue.run(() => this.reread(this.config.parts).finally(resolve), this.line),
+    );
+
   private readonly writer: Writer = {
     changesFor: (upTo) => {
       if (!this.stored) return null;

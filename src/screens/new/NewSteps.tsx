@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { NewStepsView } from './NewStepsView';
+import { useEditorHold } from './useEditorHold';
 import { whenRestored } from './whenRestored';
 
 /** The `New` route: the editor, built again on every change of the draft or the collection. */
@@ -12,6 +14,9 @@ export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
   const ready = useRestoredOrLate(draft);
+  const hold = useEditorHold(navigation, draft);
+  // Another window's draft is not shown while it may still change there.
+  if (!hold.open) return <View style={styles.screen}>{hold.dialog}</View>;
   // The view's first build chooses where the focus goes, so it is built from the stored draft
   // rather than from the defaults that stand in while the draft is read after a start.
   if (!ready) return null;
@@ -33,3 +38,7 @@ function useRestoredOrLate(draft: DraftContainer): boolean {
   }, [draft]);
   return draft.isRestored || waitOver;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

@@ -18,6 +18,7 @@ import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from './draftStatus';
+import { editorLock } from './editorLock';
 import { useGrowingField, useSubmitKeys } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
@@ -83,9 +84,10 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
     stepInput.current?.focus();
   };
 
+  // A pick that comes back after another window took the editor over is no longer this one's.
   const choosePhoto = async () => {
     const picked = await pickPhoto();
-    if (picked) draft.onStepPhotoChange(picked);
+    if (picked && !editorLock.wasTakenAway()) draft.onStepPhotoChange(picked);
   };
 
   const removeStep = (stepId: string) => {
@@ -107,7 +109,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
 
   const replacePhoto = async (stepId: string) => {
     const picked = await pickPhoto();
-    if (picked) draft.updateStep(stepId, { photo: picked });
+    if (picked && !editorLock.wasTakenAway()) draft.updateStep(stepId, { photo: picked });
   };
 
   const addBelow = (position: number) => {

@@ -6,41 +6,85 @@ import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { draftName, draftStatus } from './draftStatus';
-import { type DraftQuestion, UnsavedDraftDialog } from './UnsavedDraftDialog';
+import { EditingMovedLine } from './EditingMovedLine';
+import { editingMoved } from './editingMoved';
+import { editorLock } from './editorLock';
+import { type EditorQuestion, EditorQuestionDialog } from './EditorQuestionDialog';
+import { takeEditorOver, takeOverQuestion } from './takeOver';
 import { whenRestored } from './whenRestored';
 
-type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'addListener'>;
+type Navigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'navigate' | 'addListener' | 'isFocused'
+>;
 
 type Opening = {
   /** Opens the editor on a new how-to, asking first when the draft holds changes to a saved one. */
   openNew: () => void;
   /** Opens the editor on a saved how-to, asking first when the draft holds other unsaved work. */
   openEdit: (id: string) => void;
-  /** The question, when there is one; the screen places it anywhere in its tree. */
+  /**
+   * The question, when there is one, and the line that says editing moved to another window; the
+   * screen places it anywhere in its tree.
+   */
   dialog: ReactElement;
 };
 
-/** The ways into the editor that never drop unsaved work without asking. */
+/**
+ * The ways into the editor that never drop unsaved work without asking, and never open the editor
+ * while another window has it open without asking either.
+ */
 export function useEditorOpening(navigation: Navigation): Opening {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
-  const [question, setQuestion] = useState<DraftQuestion | null>(null);
-  const dismiss = useCallback(() => setQuestion(null), []);
+  const [question, setQuestion] = useState<EditorQuestion | null>(null);
+  // Nothing opens: the editor this window took to ask about the draft goes back to being free.
+  const dismiss = useCallback(() => {
+    setQuestion(null);
+    editorLock.release();
+  }, []);
 
   // The browser's back button closes the question, as the back key does on phones.
   useEffect(() => {
     if (!question) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
-      setQuestion(null);
+      dismiss();
     });
-  }, [navigation, question]);
+  }, [navigation, question, dismiss]);
+
+  // Another window took the editor while the question about the draft was up: it answers nothing.
+  useEffect(() => {
+    if (!question) return undefined;
+    return editorLock.onTakenAway(() => {
+      setQuestion(null);
+      editingMoved.show();
+    });
+  }, [question]);
 
   // Made once: the stores and the navigator stay the same for the screen's life.
   const { openNew, openEdit } = useMemo(() => {
     const answer = (then: () => void) => () => {
       setQuestion(null);
       then();
+    };
+    // The draft is looked at only once the editor is this window's: until then another window
+    // may still be changing it.
+    const inThisWindow = async (open: () => Promise<void>) => {
+      if (await editorLock.take()) {
+        editingMoved.dismiss();
+        await open();
+        return;
+      }
+      setQuestion(
+        takeOverQuestion(
+          answer(() => {}),
+          answer(async () => {
+            await takeEditorOver(draft);
+            await open();
+          }),
+        ),
+      );
     };
     // An edit is named as saved, so the user knows which how-to the changes belong to.
     const lookAtDraft = async () => {
@@ -54,42 +98,62 @@ export function useEditorOpening(navigation: Navigation): Opening {
       draft.clearNewStep();
       navigation.navigate('New');
     };
+    const unsavedQuestion = (
+      message: string,
+      keepLabel: string,
+      dropLabel: string,
+      onDrop: () => void,
+    ): EditorQuestion => ({
+      title: 'Unsaved changes',
+      message,
+      safe: { label: keepLabel, onPress: answer(() => navigation.navigate('New')) },
+      other: { label: dropLabel, onPress: answer(onDrop) },
+    });
     return {
-      openNew: async () => {
-        const { status, name } = await lookAtDraft();
-        if (status === 'unchangedCopy') openBlank();
-        else if (status === 'unsaved' && draft.state.id !== null) {
-          setQuestion({
-            message: `Your changes to ${name} are not saved.`,
-            keepLabel: 'Continue editing',
-            dropLabel: 'Start new',
-            onKeep: answer(() => navigation.navigate('New')),
-            onDrop: answer(openBlank),
-          });
-        } else navigation.navigate('New');
-      },
+      openNew: () =>
+        inThisWindow(async () => {
+          const { status, name } = await lookAtDraft();
+          if (status === 'unchangedCopy') openBlank();
+          else if (status === 'unsaved' && draft.state.id !== null) {
+            setQuestion(
+              unsavedQuestion(
+                `Your changes to ${name} are not saved.`,
+                'Continue editing',
+                'Start new',
+                openBlank,
+              ),
+            );
+          } else navigation.navigate('New');
+        }),
       // The editor loads the how-to unless the draft already holds it.
-      openEdit: async (id: string) => {
-        const { status, name } = await lookAtDraft();
-        if (status !== 'unsaved' || draft.state.id === id) {
-          navigation.navigate('New', { id });
-          return;
-        }
-        setQuestion({
-          message: unsavedMessage(draft.state.id !== null, name),
-          keepLabel: 'Keep editing',
-          dropLabel: 'Discard it',
-          onKeep: answer(() => navigation.navigate('New')),
-          onDrop: answer(() => navigation.navigate('New', { id })),
-        });
-      },
+      openEdit: (id: string) =>
+        inThisWindow(async () => {
+          const { status, name } = await lookAtDraft();
+          if (status !== 'unsaved' || draft.state.id === id) {
+            navigation.navigate('New', { id });
+            return;
+          }
+          setQuestion(
+            unsavedQuestion(
+              unsavedMessage(draft.state.id !== null, name),
+              'Keep editing',
+              'Discard it',
+              () => navigation.navigate('New', { id }),
+            ),
+          );
+        }),
     };
   }, [draft, howTos, navigation]);
 
   return {
     openNew: useCallback(() => void openNew(), [openNew]),
     openEdit: useCallback((id: string) => void openEdit(id), [openEdit]),
-    dialog: <UnsavedDraftDialog question={question} onDismiss={dismiss} />,
+    dialog: (
+      <>
+        <EditorQuestionDialog question={question} onDismiss={dismiss} />
+        <EditingMovedLine navigation={navigation} />
+      </>
+    ),
   };
 }
 

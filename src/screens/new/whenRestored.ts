@@ -3,11 +3,17 @@ const LONGEST_WAIT_MS = 300;
 
 /** Settles when the store has read its entries, or after a short wait when the read hangs. */
 export function whenRestored(store: { restored: Promise<void> }): Promise<void> {
+  return settledOrLate(store.restored);
+}
+
+/** Settles with `read`, or after a short wait when it hangs. */
+export function settledOrLate(read: Promise<void>): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, LONGEST_WAIT_MS);
-    store.restored.then(() => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    read.then(done, done);
   });
 }

@@ -1,0 +1,233 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { pickPhoto } from '../../photos/pickPhoto';
+import type { RootStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import type { DraftState } from '../../stores/DraftContainer';
+import { fakeStorage, settle } from '../../test/fakeStorage';
+import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { layOutLists } from '../../test/layOutList';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Details } from '../details/Details';
+import { Home } from '../home/Home';
+import type { EditorLock } from './editorLockType';
+import { NewSteps } from './NewSteps';
+
+jest.mock('../../photos/PhotoCleanUp', () => ({ PhotoCleanUp: () => null }));
+jest.mock('../../photos/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+
+// The browser's lock as this window sees it, and another window that holds it or takes it.
+jest.mock('./editorLock', () => {
+  const state = { elsewhere: false, held: false, takenAway: false };
+  const listeners = new Set<() => Promise<void> | void>();
+  const editorLock = {
+    isHeld: () => state.held,
+    take: async () => {
+      if (!state.elsewhere) state.held = true;
+      return state.held;
+    },
+    takeOver: jest.fn(async () => {
+      state.elsewhere = false;
+      state.held = true;
+      state.takenAway = false;
+    }),
+    release: () => {
+      state.held = false;
+    },
+    onTakenAway: (listener: () => Promise<void> | void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    wasTakenAway: () => state.takenAway,
+  };
+  const otherWindow = {
+    reset: () => Object.assign(state, { elsewhere: false, held: false, takenAway: false }),
+    opensEditor: () => {
+      state.elsewhere = true;
+    },
+    takesOver: () => {
+      state.held = false;
+      state.takenAway = true;
+      state.elsewhere = true;
+      return Promise.all([...listeners].map(async (listener) => listener()));
+    },
+  };
+  return { editorLock, otherWindow };
+});
+
+const { editorLock, otherWindow } = jest.requireMock('./editorLock') as {
+  editorLock: EditorLock & { takeOver: jest.Mock };
+  otherWindow: { reset(): void; opensEditor(): void; takesOver(): Promise<unknown> };
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const bike = aHowTo({ id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Lift it' })] });
+const ASKED = 'The editor is open in another window';
+const MOVED = 'Editing moved to another window';
+
+beforeEach(() => {
+  otherWindow.reset();
+  editorLock.takeOver.mockClear();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+function draftEntry(draft: Partial<DraftState>): string {
+  return envelope({ id: null, title: '', steps: [], ...draft });
+}
+
+async function openApp(draft?: Partial<DraftState>) {
+  const storage = fakeStorage({
+    ui: envelope({ firstLaunch: false, userName: 'Ann', isLoading: false }),
+    howtos: envelope({ data: [bike] }),
+    ...(draft ? { draft: draftEntry(draft) } : {}),
+  });
+  await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Details" component={Details} />
+        <Stack.Screen name="New" component={NewSteps} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { storage },
+  );
+  await screen.findByText('Hey Ann,');
+  await layOutLists();
+  const storedDraft = () => JSON.parse(storage.snapshot().draft ?? 'null')?.state;
+  return { storage, storedDraft };
+}
+
+// Screens below the top one stay rendered: act on the last match, the top screen's.
+const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(target);
+  await act(settle);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
+const openers = {
+  New: async () => press(last('New how-to')),
+  Edit: async () => {
+    await press(screen.getByText('Fix a bike'));
+    await layOutLists();
+    await press(last('Edit how-to'));
+  },
+};
+const editorIsOpen = () => screen.queryAllByLabelText('Title').length > 0;
+
+describe('one editor across windows', () => {
+  it.each([
+    ['New', 'a new how-to', { title: 'Plant tomatoes' }],
+    // Here New would empty the draft without asking, were the editor this window's.
+    ['New', 'an unchanged copy', { id: 'bike', title: 'Fix a bike', steps: bike.steps }],
+    ['Edit', 'a new how-to', { title: 'Plant tomatoes' }],
+  ] as const)(
+    '%s over %s while another window has the editor asks; Cancel opens nothing and leaves the draft alone',
+    async (opener, _draft, draft) => {
+      const { storage } = await openApp(draft);
+      otherWindow.opensEditor();
+      await openers[opener]();
+      expect(screen.getByText(ASKED)).toBeTruthy();
+
+      await press(screen.getByText('Cancel'));
+      expect(screen.queryByText(ASKED)).toBeNull();
+      expect(editorIsOpen()).toBe(false);
+      expect(editorLock.takeOver).not.toHaveBeenCalled();
+      expect(storage.writesOf('draft')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['New', 'shows it', null],
+    ['Edit', 'asks about it', '"Plant tomatoes in May" is not saved yet.'],
+  ] as const)(
+    '%s, then "Edit here", goes on from the draft as the other window left it, and %s',
+    async (opener, _outcome, question) => {
+      const { storage } = await openApp({ title: 'Plant tomatoes' });
+      otherWindow.opensEditor();
+      await openers[opener]();
+      // The other window's last change lands as it lets go.
+      editorLock.takeOver.mockImplementationOnce(async () => {
+        await storage.setItem('draft', draftEntry({ title: 'Plant tomatoes in May' }));
+        otherWindow.reset();
+      });
+      await press(screen.getByText('Edit here'));
+      expect(editorLock.takeOver).toHaveBeenCalledTimes(1);
+      if (question) {
+        expect(screen.getByText(new RegExp(`^${question}`))).toBeTruthy();
+        await press(screen.getByText('Keep editing'));
+      }
+      expect(last('Title').props.value).toBe('Plant tomatoes in May');
+    },
+  );
+
+  it('an editor taken over gives way to the screen it came from, says so, and lets go once its last change is stored', async () => {
+    const { storage, storedDraft } = await openApp();
+    await openers.Edit();
+    storage.hold({ key: 'draft' });
+    await fireEvent.changeText(last('Title'), 'Fix a bike fast');
+
+    let letGo = false;
+    let takenOver: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      takenOver = otherWindow.takesOver().then(() => (letGo = true));
+    });
+    await act(settle);
+    expect(editorIsOpen()).toBe(false);
+    expect(screen.getByText('Lift it')).toBeTruthy();
+    expect(screen.getAllByText(MOVED)).toHaveLength(1);
+    expect(letGo).toBe(false);
+
+    storage.stopHolding();
+    await act(() => storage.releaseAll());
+    await act(() => takenOver);
+    expect(storedDraft().title).toBe('Fix a bike fast');
+  });
+
+  it('a photo picked while the editor was taken over goes into no draft', async () => {
+    const { storage } = await openApp();
+    await openers.New();
+    // The other window takes the editor while the picker is open.
+    jest.mocked(pickPhoto).mockImplementationOnce(async () => {
+      await otherWindow.takesOver();
+      return { uri: 'photo:late' };
+    });
+    await press(last('Add photo'));
+    expect(editorIsOpen()).toBe(false);
+    expect(storage.snapshot().newStep ?? '').not.toContain('photo:late');
+  });
+});
+
+describe('landing on the editor while another window has it', () => {
+  async function land() {
+    const storage = fakeStorage({ draft: draftEntry({ title: 'Plant tomatoes' }) });
+    otherWindow.opensEditor();
+    const navigation = { goBack: jest.fn(), setParams: jest.fn() };
+    const props = {
+      navigation,
+      route: { key: 'New-1', name: 'New' },
+    } as unknown as ScreenProps<'New'>;
+    await renderWithProviders(<NewSteps {...props} />, { storage });
+    await act(settle);
+    return navigation;
+  }
+
+  it('asks before showing the draft; Cancel leaves', async () => {
+    const navigation = await land();
+    expect(screen.getByText(ASKED)).toBeTruthy();
+    expect(editorIsOpen()).toBe(false);
+    await press(screen.getByText('Cancel'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Edit here" takes it over and shows the draft', async () => {
+    const navigation = await land();
+    await press(screen.getByText('Edit here'));
+    await layOutLists();
+    expect(editorLock.takeOver).toHaveBeenCalledTimes(1);
+    expect(last('Title').props.value).toBe('Plant tomatoes');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,12 @@
+import type { EditorLock } from './editorLockType';
+
+// A phone runs the app in one window: its editor is never open anywhere else. Typed rather than
+// checked, so that callers see the parameters these answers ignore.
+export const editorLock: EditorLock = {
+  isHeld: () => true,
+  take: async () => true,
+  takeOver: async () => {},
+  release: () => {},
+  onTakenAway: () => () => {},
+  wasTakenAway: () => false,
+};

@@ -1,0 +1,68 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { photoChooser } from '../../photos/photoChooser';
+import type { RootStackParamList } from '../../shell/navigationTypes';
+import type { DraftContainer } from '../../stores/DraftContainer';
+import { editingMoved } from './editingMoved';
+import { editorLock } from './editorLock';
+import { EditorQuestionDialog } from './EditorQuestionDialog';
+import { takeEditorOver, takeOverQuestion } from './takeOver';
+
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack'>;
+
+type Access = 'checking' | 'asking' | 'open' | 'movedAway';
+
+type Hold = {
+  /** Whether the editor may show: this window holds it. */
+  open: boolean;
+  /** The question when another window has the editor, as when history lands here. */
+  dialog: ReactElement;
+};
+
+/**
+ * Keeps the editor this window's while its screen is up. Reached without it (the browser's history
+ * lands here while another window edits), the screen asks first; taken over by another window, the
+ * screen gives way, once its draft is stored.
+ */
+export function useEditorHold(navigation: Navigation, draft: DraftContainer): Hold {
+  const [access, setAccess] = useState<Access>(() => (editorLock.isHeld() ? 'open' : 'checking'));
+
+  useEffect(() => {
+    let here = true;
+    void editorLock.take().then((taken) => {
+      if (here && !taken) setAccess('asking');
+      else if (here) setAccess((now) => (now === 'checking' ? 'open' : now));
+    });
+    return () => {
+      here = false;
+      editorLock.release();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (access !== 'open') return undefined;
+    return editorLock.onTakenAway(() => {
+      photoChooser.choose(null);
+      editingMoved.show();
+      setAccess('movedAway');
+      return draft.whenStored();
+    });
+  }, [access, draft]);
+
+  useEffect(() => {
+    if (access === 'movedAway') navigation.goBack();
+  }, [access, navigation]);
+
+  const leave = () => navigation.goBack();
+  const editHere = async () => {
+    setAccess('checking');
+    await takeEditorOver(draft);
+    setAccess('open');
+  };
+  const question = access === 'asking' ? takeOverQuestion(leave, editHere) : null;
+  return {
+    open: access === 'open',
+    dialog: <EditorQuestionDialog question={question} onDismiss={leave} />,
+  };
+}
