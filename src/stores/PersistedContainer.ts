@@ -100,10 +100,6 @@ export class PersistedContainer<S extends object> extends Container<S> {
     else this.queue.run(() => this.reread(parts, keys), this.line);
   };
 
-  /** Settles once the updates made so far are stored. */
-  whenStored = (): Promise<void> =>
-    new Promise((resolve) => this.queue.run(async () => resolve(), this.line));
-
   /**
    * Reads every entry again once the writes queued so far are stored, for when another window may
    * have just written them; settles when the read is taken in.
