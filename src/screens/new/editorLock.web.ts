@@ -13,21 +13,15 @@ const ANSWER_WAIT_MS = 3000;
 let release: (() => void) | null = null;
 let takenAway = false;
 let taking: Promise<boolean> | null = null;
-let channel: BroadcastChannel | null = null;
 const listeners = new Set<() => Promise<void> | void>();
+
+const otherWindows = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
+otherWindows?.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+  if (data === LET_GO) void letGo();
+});
 
 const locks = (): LockManager | null =>
   typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
-
-function otherWindows(): BroadcastChannel | null {
-  if (!channel && typeof BroadcastChannel === 'function') {
-    channel = new BroadcastChannel(CHANNEL);
-    channel.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
-      if (data === LET_GO) void letGo();
-    });
-  }
-  return channel;
-}
 
 /** Asks the browser for the lock and keeps it until `release` or a steal; answers whether granted. */
 function request(manager: LockManager, options: LockOptions): Promise<boolean> {
@@ -39,7 +33,6 @@ function request(manager: LockManager, options: LockOptions): Promise<boolean> {
           answer(false);
           return undefined;
         }
-        otherWindows();
         return new Promise<void>((resolve) => {
           mine = resolve;
           release = resolve;
@@ -82,10 +75,10 @@ export const editorLock = {
   async takeOver() {
     const manager = locks();
     if (!manager || release) return;
-    const asked = otherWindows();
-    asked?.postMessage(LET_GO);
+    otherWindows?.postMessage(LET_GO);
     const letGoInTime =
-      asked !== null && (await request(manager, { signal: AbortSignal.timeout(ANSWER_WAIT_MS) }));
+      otherWindows !== null &&
+      (await request(manager, { signal: AbortSignal.timeout(ANSWER_WAIT_MS) }));
     if (!letGoInTime) await request(manager, { steal: true });
   },
   release() {
