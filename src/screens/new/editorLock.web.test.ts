@@ -83,6 +83,8 @@ function openWindow(name: string): EditorLock {
         }
       },
     });
+    // A fresh copy of the module per window, as each window of the browser loads its own.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     lock = (require('./editorLock.web') as { editorLock: EditorLock }).editorLock;
   });
   return lock!;
