@@ -70,8 +70,11 @@ test('a second window asks before it takes the editor: Cancel leaves the first a
   await expect(app.byText(MOVED)).toBeVisible();
   await expect(app.byLabel('New how-to')).toBeVisible();
   await expect(app.byLabel('Title')).toHaveCount(0);
+  await app.checkA11y();
   await app.screenshot('one-editor-moved-away');
   await other.screenshot('one-editor-taken-over');
+  await app.byRole('button', { name: 'OK', exact: true }).click();
+  await expect(app.byText(MOVED)).toHaveCount(0);
 
   await other.byLabel('Add step', { exact: true }).click();
   await other.byLabel('Title').fill('Plant tomatoes in May');
@@ -134,6 +137,7 @@ test('by keyboard: Escape keeps both windows as they were; taking over an edit a
   await app.page.goForward();
   await expect(question(app.page)).toContainText(ASKED);
   await expect(app.byLabel('Title')).toHaveCount(0);
+  await app.checkA11y();
   await question(app.page).getByRole('button', { name: 'Cancel' }).click();
   await expect(app.byLabel('Edit how-to')).toBeVisible();
   await expect(other.byLabel('Title')).toHaveValue('Fix a bike fast');

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhotoChooserHost } from '../photos/PhotoChooserHost';
+import { EditingMovedStrip } from '../screens/new/EditingMovedStrip';
 import { StoreProvider } from '../stores/StoreProvider';
 import { theme } from '../theme/theme';
 import { GestureRoot } from './GestureRoot';
@@ -45,6 +46,7 @@ export function App() {
               </NavigationContainer>
             </ScreensTop>
             <UpdateStrip />
+            <EditingMovedStrip />
             <PhotoChooserHost />
           </PaperProvider>
         </StoreProvider>

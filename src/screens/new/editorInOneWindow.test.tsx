@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { pickPhoto } from '../../photos/pickPhoto';
 import type { RootStackParamList, ScreenProps } from '../../shell/navigationTypes';
@@ -12,6 +11,8 @@ import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Details } from '../details/Details';
 import { Home } from '../home/Home';
+import { editingMoved } from './editingMoved';
+import { EditingMovedStrip } from './EditingMovedStrip';
 import type { EditorLock } from './editorLockType';
 import { NewSteps } from './NewSteps';
 
@@ -70,8 +71,8 @@ const MOVED = 'Editing moved to another window';
 
 beforeEach(() => {
   otherWindow.reset();
+  editingMoved.dismiss();
   editorLock.takeOver.mockClear();
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
 });
 
 function draftEntry(draft: Partial<DraftState>): string {
@@ -85,13 +86,16 @@ async function openApp(draft?: Partial<DraftState>) {
     ...(draft ? { draft: draftEntry(draft) } : {}),
   });
   await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Details" component={Details} />
-        <Stack.Screen name="New" component={NewSteps} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Details" component={Details} />
+          <Stack.Screen name="New" component={NewSteps} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <EditingMovedStrip />
+    </>,
     { storage },
   );
   await screen.findByText('Hey Ann,');

@@ -6,27 +6,20 @@ import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { draftName, draftStatus } from './draftStatus';
-import { EditingMovedLine } from './EditingMovedLine';
 import { editingMoved } from './editingMoved';
 import { editorLock } from './editorLock';
 import { type EditorQuestion, EditorQuestionDialog } from './EditorQuestionDialog';
 import { takeEditorOver, takeOverQuestion } from './takeOver';
 import { whenRestored } from './whenRestored';
 
-type Navigation = Pick<
-  NativeStackNavigationProp<RootStackParamList>,
-  'navigate' | 'addListener' | 'isFocused'
->;
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'addListener'>;
 
 type Opening = {
   /** Opens the editor on a new how-to, asking first when the draft holds changes to a saved one. */
   openNew: () => void;
   /** Opens the editor on a saved how-to, asking first when the draft holds other unsaved work. */
   openEdit: (id: string) => void;
-  /**
-   * The question, when there is one, and the line that says editing moved to another window; the
-   * screen places it anywhere in its tree.
-   */
+  /** The question, when there is one; the screen places it anywhere in its tree. */
   dialog: ReactElement;
 };
 
@@ -148,12 +141,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
   return {
     openNew: useCallback(() => void openNew(), [openNew]),
     openEdit: useCallback((id: string) => void openEdit(id), [openEdit]),
-    dialog: (
-      <>
-        <EditorQuestionDialog question={question} onDismiss={dismiss} />
-        <EditingMovedLine navigation={navigation} />
-      </>
-    ),
+    dialog: <EditorQuestionDialog question={question} onDismiss={dismiss} />,
   };
 }
 
