@@ -92,6 +92,7 @@ describe('HowTosContainer', () => {
       ['BIKE ', ['bike lights']],
       ['bike', ['Fix a Bike', 'bike lights']],
       ['bikes', []],
+      ['bike', ['Fix a Bike', 'bike lights']],
       ['ba', ['Bake bread']],
       ['a', ['Fix a Bike', 'Bake bread']],
     ];

@@ -15,6 +15,9 @@ type HowTosState = {
 
 const defaults: HowTosState = { data: [], query: '' };
 
+/** The how-tos a lower-cased search text found, and where they stand in the collection. */
+type Match = { needle: string; at: number[]; found: HowTo[] };
+
 // Derived per record and kept while the record lives, so neither a search keystroke nor a sort
 // recomputes them for the whole collection.
 const lowerTitles = new WeakMap<HowTo, string>();
@@ -78,7 +81,8 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   // arrays change only by being replaced, or by the sort below.
   private sorted: HowTo[] | null = null;
   private titles: { of: HowTo[]; lower: string[] } | null = null;
-  private matches: { of: HowTo[]; needle: string; at: number[]; found: HowTo[] } | null = null;
+  /** What each beginning of the search text found, shortest first. */
+  private matches: { of: HowTo[]; chain: Match[] } | null = null;
 
   /**
    * Without search text: the collection itself, sorted newest first in place (no update).
@@ -98,18 +102,21 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     if (!query) return data;
 
     const needle = query.toLowerCase();
-    const last = this.matches?.of === data ? this.matches : null;
+    const known = this.matches?.of === data ? this.matches.chain : [];
+    // A letter taken back finds what it found before; a letter typed on only narrows that.
+    const chain = known.filter((match) => needle.startsWith(match.needle));
+    this.matches = { of: data, chain };
+    const last = chain[chain.length - 1];
     if (last?.needle === needle) return last.found;
     const { lower } = this.titles;
     const at: number[] = [];
-    // Typing on only narrows what the last text found: the rest need not be looked at again.
-    if (last && needle.startsWith(last.needle)) {
+    if (last) {
       for (const i of last.at) if (lower[i]!.includes(needle)) at.push(i);
     } else {
       for (let i = 0; i < lower.length; i += 1) if (lower[i]!.includes(needle)) at.push(i);
     }
     const found = at.map((i) => data[i]!);
-    this.matches = { of: data, needle, at, found };
+    chain.push({ needle, at, found });
     return found;
   }
 

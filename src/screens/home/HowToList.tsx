@@ -19,8 +19,8 @@ type Props = {
 };
 
 type State = {
-  /** The last how-tos given whole to the list. */
-  whole: HowTo[];
+  /** The how-tos last handed over whole, after their first screenful. */
+  handedOver: { of: HowTo[] } | null;
 };
 
 const SEPARATOR_HEIGHT = 4;
@@ -34,7 +34,7 @@ const KEEP_TOP_CARD = { data: true, size: true } as const;
 const firstScreenful = () => Math.ceil(Dimensions.get('window').height / ROW_HEIGHT) + 5;
 
 export class HowToList extends PureComponent<Props, State> {
-  state: State = { whole: this.props.data };
+  state: State = { handedOver: null };
   _list = createRef<LegendListRef>();
   // What the list was given for the latest how-tos: all of them, or their first screenful.
   _shown: { of: HowTo[]; items: HowTo[] } | null = null;
@@ -51,21 +51,18 @@ export class HowToList extends PureComponent<Props, State> {
     const { data, query } = this.props;
     const searched = query !== this._query;
     this._query = query;
-    if (data === this.state.whole) return data;
     if (this._shown?.of !== data) {
       const size = firstScreenful();
       const atTop = (this._list.current?.getState().scroll ?? 0) <= 1;
       const head = searched && atTop && data.length > size;
       this._shown = { of: data, items: head ? data.slice(0, size) : data };
-    }
+    } else if (this.state.handedOver?.of === data) this._shown.items = data;
     return this._shown.items;
   }
 
   componentDidUpdate() {
     const { data } = this.props;
-    const waiting =
-      data !== this.state.whole && this._shown?.of === data && this._shown.items !== data;
-    if (!waiting) return this._cancelHandOver();
+    if (this._shown?.of !== data || this._shown.items === data) return this._cancelHandOver();
     if (this._handOver?.of === data) return;
     this._cancelHandOver();
     const handOver: NonNullable<HowToList['_handOver']> = {
@@ -74,7 +71,7 @@ export class HowToList extends PureComponent<Props, State> {
         handOver.timer = setTimeout(() => {
           this._handOver = null;
           // Interruptible: a keystroke meanwhile goes first, and brings how-tos of its own.
-          startTransition(() => this.setState({ whole: data }));
+          startTransition(() => this.setState({ handedOver: { of: data } }));
         });
       }),
     };
