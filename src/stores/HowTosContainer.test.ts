@@ -159,6 +159,22 @@ describe('HowTosContainer', () => {
       expect(howTos.data[0]).toBe(saved);
     });
 
+    it('stamps a replacement after the version it replaces when the clock went back, and stores it', async () => {
+      jest.useFakeTimers({ now: new Date('2020-12-31T00:00:00.000Z') });
+      const storage = fakeStorage({ howtos: envelope({ data: [a, b] }) });
+      const howTos = await openStore(HowTosContainer, storage);
+
+      howTos.createHowTo({ id: 'a', title: 'A again', steps });
+      await settle();
+      expect(howTos.findById('a')).toMatchObject({
+        title: 'A again',
+        date: '2021-01-01T00:00:00.001Z',
+      });
+      expect((await storedHowTos(storage.snapshot())).find((h) => h.id === 'a')?.title).toBe(
+        'A again',
+      );
+    });
+
     it('keeps the search text', async () => {
       const { howTos } = await openWith([a], 'A');
       howTos.createHowTo({ id: 'a', title: 'A again', steps: [] });

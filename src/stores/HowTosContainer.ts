@@ -127,7 +127,12 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
 
   /** Saves the draft as a how-to stamped now, replacing the stored one with the same `id`. */
   createHowTo = (input: HowToInput): void => {
-    const howTo = HowTo(input);
+    const made = HowTo(input);
+    // Later than the version it replaces here, even when the device's clock went back meanwhile:
+    // an older stamp would lose to that version in this window and in the others.
+    const replaced = input.id ? this.findById(input.id) : undefined;
+    const at = replaced ? Math.max(Date.parse(made.date), timeOf(replaced) + 1) : 0;
+    const howTo = replaced ? { ...made, date: new Date(at).toISOString() } : made;
     this.setState(({ data }) => {
       // Replayed over what another window stored: a later save of the same how-to there wins whole.
       if (input.id && data.some((h) => h.id === input.id && timeOf(h) > timeOf(howTo))) return {};
