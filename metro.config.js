@@ -1,7 +1,14 @@
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// babel.config.js rewrites the controls kit's imports after a table that Metro's transform cache knows
+// nothing of: a changed table must not reuse files transformed after the old one.
+const importTable = fs.readFileSync(path.join(__dirname, 'scripts', 'paper-imports.js'));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(importTable).digest('hex')}`;
 
 // The controls kit loads a set of 7,000 glyphs for its default icons (50 KB gzipped in the browser's
 // first load); every icon it shows here is one of ours, so the browser build leaves that set out.

@@ -1,6 +1,10 @@
 import { loadOnFirstOpen } from './loadOnFirstOpen';
 
-// In the browser they load when one of them first opens, so Home's first load leaves them out.
+// In the browser they load when one of them first opens, so a first visit's Welcome leaves them out.
+export const Details = loadOnFirstOpen(() =>
+  import('./details/Details').then((module) => module.Details),
+);
+export const Home = loadOnFirstOpen(() => import('./home/Home').then((module) => module.Home));
 export const ImageViewer = loadOnFirstOpen(() =>
   import('./image-viewer/ImageViewer').then((module) => module.ImageViewer),
 );

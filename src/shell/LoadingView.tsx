@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own spinner: in the browser a CSS animation, where the kit's is redrawn by script each frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { HowTosContainer } from '../stores/HowTosContainer';
