@@ -129,7 +129,12 @@ for (const { name, viewport, deviceScaleFactor } of SIZES) {
       await app.page.keyboard.press('Escape');
 
       await app.byLabel('Edit how-to').click();
-      await expect(app.byLabel('Title')).toBeVisible();
+      const title = app.byLabel('Title');
+      await expect(title).toHaveValue(tyre.title);
+      // As tall as its lines at this width: none of the title hides in the field.
+      await expect
+        .poll(() => title.evaluate((field) => field.scrollHeight - field.clientHeight))
+        .toBeLessThanOrEqual(0);
       await shot(app, 'editor');
       await app.byLabel('Add photo').click();
       const sheet = app.page.getByRole('dialog', { name: 'Select Picture' });
@@ -198,7 +203,7 @@ for (const { name, viewport, deviceScaleFactor } of SIZES) {
       await app.checkA11y();
       await app.byRole('button', { name: 'Undo' }).click();
       await expectApart(
-        [app.byLabel('Back'), app.byLabel('Discard draft'), app.byLabel('Save how-to')],
+        ['Back', 'Discard draft', 'Save how-to', 'Title'].map((label) => app.byLabel(label)),
         viewport.width,
       );
       await app.byLabel('Back').click();

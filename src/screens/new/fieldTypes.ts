@@ -9,4 +9,7 @@ export type SubmitKeys = (on: { submit: () => void; cancel?: () => void }) => Te
 /** Props of a multi-line field that grows with its text up to `maxHeight`, then scrolls. */
 export type GrowingField = (
   maxHeight: number,
-) => Pick<TextInputProps, 'numberOfLines' | 'style' | 'onChange' | 'onContentSizeChange'>;
+) => Pick<
+  TextInputProps,
+  'numberOfLines' | 'style' | 'onChange' | 'onContentSizeChange' | 'onLayout'
+>;
