@@ -16,6 +16,20 @@ async function openHome(app: App, howTos: object[] = [tyre, egg]) {
 
 const card = (app: App, title: string) => app.byRole('button', { name: new RegExp(`^${title}`) });
 
+test('a card clicked while the search field has focus opens its how-to, and the greeting comes back', async ({
+  app,
+}) => {
+  await openHome(app);
+  await app.byLabel('Search how-tos').fill('egg');
+  await expect(app.page.getByText('Hey Friend,')).toHaveCount(0);
+
+  await card(app, egg.title).click();
+
+  await expect(app.byRole('heading', { name: egg.title })).toBeVisible();
+  await app.page.goBack();
+  await expect(app.byText('Hey Friend,', { exact: true })).toBeVisible();
+});
+
 test('a double click on Save saves once and leaves Home as it is, its avatar unpressed', async ({
   app,
 }) => {

@@ -10,6 +10,7 @@ import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
+import { afterPress } from './afterPress';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
 import { SearchField, type SearchFieldHandle } from './SearchField';
@@ -28,8 +29,20 @@ const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={siz
 
 export function HomeView({ navigation, ui, howTos }: Props) {
   const [searchFocused, setSearchFocused] = useState(false);
-  const onSearchFocus = useCallback(() => setSearchFocused(true), []);
-  const onSearchBlur = useCallback(() => setSearchFocused(false), []);
+  // Read when a blur's wait is over: the field may have taken the focus back meanwhile.
+  const searchHasFocus = useRef(false);
+  const onSearchFocus = useCallback(() => {
+    searchHasFocus.current = true;
+    setSearchFocused(true);
+  }, []);
+  // The header comes back above the list only once a press that took the focus is over: it would
+  // push the pressed card down under the pointer before the press counted.
+  const onSearchBlur = useCallback(() => {
+    searchHasFocus.current = false;
+    afterPress(() => {
+      if (!searchHasFocus.current) setSearchFocused(false);
+    });
+  }, []);
   const changeName = useCallback(() => navigation.navigate('Welcome'), [navigation]);
   const openNotebook = useCallback(() => navigation.navigate('Notebook'), [navigation]);
   const navigateToDetails = useCallback(
