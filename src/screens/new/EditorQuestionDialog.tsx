@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { createRef, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -25,7 +25,9 @@ type Props = {
 export function EditorQuestionDialog({ question, onDismiss }: Props) {
   const visible = question !== null;
   useEscapeKey(visible, onDismiss);
-  const safeButton = useRef<View>(null);
+  // Made again for each question, so that one taking another's place starts on its safe answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new ref per question is the point
+  const safeButton = useMemo(() => createRef<View>(), [question]);
   const card = useRef<View | null>(null);
   // The card mounts a moment after the dialog is asked for (through the portal, later still when
   // the question comes from another window's answer): focus waits for it.

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
@@ -31,6 +31,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
   const [question, setQuestion] = useState<EditorQuestion | null>(null);
+  const takingOver = useRef(false);
   // Nothing opens: the editor this window took to ask about the draft goes back to being free.
   const dismiss = useCallback(() => {
     setQuestion(null);
@@ -61,21 +62,30 @@ export function useEditorOpening(navigation: Navigation): Opening {
       setQuestion(null);
       then();
     };
+    const toEditor = (params?: { id: string }) => {
+      setQuestion(null);
+      if (params) navigation.navigate('New', params);
+      else navigation.navigate('New');
+    };
     // The draft is looked at only once the editor is this window's: until then another window
-    // may still be changing it.
+    // may still be changing it. Taking over keeps the dialog up, so that a question about the
+    // draft takes its place rather than closing it and opening again.
     const inThisWindow = async (open: () => Promise<void>) => {
       if (await editorLock.take()) {
         editingMoved.dismiss();
         await open();
         return;
       }
+      const editHere = async () => {
+        if (takingOver.current) return;
+        takingOver.current = true;
+        await takeEditorOver(draft).finally(() => (takingOver.current = false));
+        await open();
+      };
       setQuestion(
         takeOverQuestion(
           answer(() => {}),
-          answer(async () => {
-            await takeEditorOver(draft);
-            await open();
-          }),
+          editHere,
         ),
       );
     };
@@ -89,7 +99,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
     const openBlank = () => {
       draft.dispose();
       draft.clearNewStep();
-      navigation.navigate('New');
+      toEditor();
     };
     const unsavedQuestion = (
       message: string,
@@ -99,8 +109,8 @@ export function useEditorOpening(navigation: Navigation): Opening {
     ): EditorQuestion => ({
       title: 'Unsaved changes',
       message,
-      safe: { label: keepLabel, onPress: answer(() => navigation.navigate('New')) },
-      other: { label: dropLabel, onPress: answer(onDrop) },
+      safe: { label: keepLabel, onPress: () => toEditor() },
+      other: { label: dropLabel, onPress: onDrop },
     });
     return {
       openNew: () =>
@@ -116,14 +126,14 @@ export function useEditorOpening(navigation: Navigation): Opening {
                 openBlank,
               ),
             );
-          } else navigation.navigate('New');
+          } else toEditor();
         }),
       // The editor loads the how-to unless the draft already holds it.
       openEdit: (id: string) =>
         inThisWindow(async () => {
           const { status, name } = await lookAtDraft();
           if (status !== 'unsaved' || draft.state.id === id) {
-            navigation.navigate('New', { id });
+            toEditor({ id });
             return;
           }
           setQuestion(
@@ -131,7 +141,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
               unsavedMessage(draft.state.id !== null, name),
               'Keep editing',
               'Discard it',
-              () => navigation.navigate('New', { id }),
+              () => toEditor({ id }),
             ),
           );
         }),
