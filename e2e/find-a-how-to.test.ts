@@ -170,7 +170,8 @@ test.describe('finding a how-to', () => {
 test('a search at the top of a long list shows its first matches at once and still reaches its last', async ({
   app,
 }) => {
-  const many = Array.from({ length: 150 }, (_, i) => ({
+  // Enough matches that the list is handed its first screenful first.
+  const many = Array.from({ length: 3_300 }, (_, i) => ({
     id: `h${i}`,
     title: i % 3 === 0 ? `Patch a tyre ${i}` : `Brew tea ${i}`,
     date: new Date(Date.UTC(2026, 11, 22, 8, i)).toISOString(),
@@ -181,13 +182,13 @@ test('a search at the top of a long list shows its first matches at once and sti
   const field = searchField(app);
   await field.click();
   await field.press('y');
-  await expect(app.byRole('button', { name: cardName('Patch a tyre 147') })).toBeInViewport();
-  await expect(app.byRole('button', { name: cardName('Brew tea 149') })).toHaveCount(0);
+  await expect(app.byRole('button', { name: cardName('Patch a tyre 3297') })).toBeInViewport();
+  await expect(app.byRole('button', { name: cardName('Brew tea 3299') })).toHaveCount(0);
 
-  await app.byRole('button', { name: cardName('Patch a tyre 147') }).hover();
+  await app.byRole('button', { name: cardName('Patch a tyre 3297') }).hover();
   const last = app.byRole('button', { name: cardName('Patch a tyre 0') });
   await expect(async () => {
-    await app.page.mouse.wheel(0, 20_000);
+    await app.page.mouse.wheel(0, 200_000);
     await expect(last).toBeInViewport();
   }).toPass();
 });

@@ -32,6 +32,9 @@ const KEEP_TOP_CARD = { data: true, size: true } as const;
 
 /** The cards that fill the window, and the few the list draws beyond it. */
 const firstScreenful = () => Math.ceil(Dimensions.get('window').height / ROW_HEIGHT) + 5;
+// Below this many, the list's pass over the matches costs less than a first screenful and then
+// the rest (measured in the browser: the median keystroke got slower).
+const HEAD_FIRST_FROM = 1000;
 
 export class HowToList extends PureComponent<Props, State> {
   state: State = { handedOver: null };
@@ -52,10 +55,9 @@ export class HowToList extends PureComponent<Props, State> {
     const searched = query !== this._query;
     this._query = query;
     if (this._shown?.of !== data) {
-      const size = firstScreenful();
       const atTop = (this._list.current?.getState().scroll ?? 0) <= 1;
-      const head = searched && atTop && data.length > size;
-      this._shown = { of: data, items: head ? data.slice(0, size) : data };
+      const head = searched && atTop && data.length >= HEAD_FIRST_FROM;
+      this._shown = { of: data, items: head ? data.slice(0, firstScreenful()) : data };
     } else if (this.state.handedOver?.of === data) this._shown.items = data;
     return this._shown.items;
   }
