@@ -21,6 +21,8 @@ const ARTIFACTS = path.join(__dirname, '.artifacts');
 const WITH_EXPERIMENTAL_RULES = Object.fromEntries(
   axe.getRules(['experimental']).map(({ ruleId }) => [ruleId, { enabled: true }]),
 );
+// Rated moderate, yet what a screen reader's landmark list depends on: all content inside one.
+const ALWAYS_FAIL = new Set(['region']);
 
 type ByRole = Parameters<Page['getByRole']>;
 type ByText = Parameters<Page['getByText']>;
@@ -37,7 +39,10 @@ export type App = {
   storage(): Promise<Record<string, string>>;
   /** Saves e2e/.artifacts/<name>.png and answers its path. */
   screenshot(name: string): Promise<string>;
-  /** Runs axe-core on the page, experimental rules included, and fails on serious or critical violations. */
+  /**
+   * Runs axe-core on the page, experimental rules included, and fails on serious or critical
+   * violations and on content outside the landmarks.
+   */
   checkA11y(): Promise<void>;
   /** The part of `locator` that is on the visible screen (native-stack keeps lower screens in the page). */
   visible(locator: Locator): Locator;
@@ -134,7 +139,12 @@ export const test = base.extend<{ app: App }>({
           .options({ rules: WITH_EXPERIMENTAL_RULES })
           .analyze();
         const serious = violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .filter(
+            (violation) =>
+              violation.impact === 'serious' ||
+              violation.impact === 'critical' ||
+              ALWAYS_FAIL.has(violation.id),
+          )
           .map(
             (violation) =>
               `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
