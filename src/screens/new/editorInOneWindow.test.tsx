@@ -23,17 +23,14 @@ jest.mock('../../photos/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 jest.mock('./editorLock', () => {
   const state = { elsewhere: false, held: false, takenAway: false };
   const listeners = new Set<() => Promise<void> | void>();
+  const handOver = () => Object.assign(state, { elsewhere: false, held: true, takenAway: false });
   const editorLock = {
     isHeld: () => state.held,
     take: async () => {
       if (!state.elsewhere) state.held = true;
       return state.held;
     },
-    takeOver: jest.fn(async () => {
-      state.elsewhere = false;
-      state.held = true;
-      state.takenAway = false;
-    }),
+    takeOver: jest.fn(async () => handOver()),
     release: () => {
       state.held = false;
     },
@@ -44,6 +41,7 @@ jest.mock('./editorLock', () => {
     wasTakenAway: () => state.takenAway,
   };
   const otherWindow = {
+    handOver,
     reset: () => Object.assign(state, { elsewhere: false, held: false, takenAway: false }),
     opensEditor: () => {
       state.elsewhere = true;
@@ -60,7 +58,12 @@ jest.mock('./editorLock', () => {
 
 const { editorLock, otherWindow } = jest.requireMock('./editorLock') as {
   editorLock: EditorLock & { takeOver: jest.Mock };
-  otherWindow: { reset(): void; opensEditor(): void; takesOver(): Promise<unknown> };
+  otherWindow: {
+    handOver(): void;
+    reset(): void;
+    opensEditor(): void;
+    takesOver(): Promise<unknown>;
+  };
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -166,6 +169,20 @@ describe('one editor across windows', () => {
       expect(last('Title').props.value).toBe('Plant tomatoes in May');
     },
   );
+
+  it('a question dismissed while the other window lets go opens nothing and leaves the editor free', async () => {
+    await openApp({ title: 'Plant tomatoes' });
+    otherWindow.opensEditor();
+    await openers.New();
+    // The user gives up on the question while the other window is still letting go.
+    editorLock.takeOver.mockImplementationOnce(async () => {
+      await fireEvent.press(screen.getByLabelText('Close modal'));
+      otherWindow.handOver();
+    });
+    await press(screen.getByText('Edit here'));
+    expect(editorIsOpen()).toBe(false);
+    expect(editorLock.isHeld()).toBe(false);
+  });
 
   it('an editor taken over gives way to the screen it came from, says so, and lets go once its last change is stored', async () => {
     const { storage, storedDraft } = await openApp();

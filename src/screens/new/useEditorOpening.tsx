@@ -32,8 +32,10 @@ export function useEditorOpening(navigation: Navigation): Opening {
   const howTos = useContainer(HowTosContainer);
   const [question, setQuestion] = useState<EditorQuestion | null>(null);
   const takingOver = useRef(false);
+  const dismissals = useRef(0);
   // Nothing opens: the editor this window took to ask about the draft goes back to being free.
   const dismiss = useCallback(() => {
+    dismissals.current += 1;
     setQuestion(null);
     editorLock.release();
   }, []);
@@ -79,8 +81,11 @@ export function useEditorOpening(navigation: Navigation): Opening {
       const editHere = async () => {
         if (takingOver.current) return;
         takingOver.current = true;
+        const asked = dismissals.current;
         await takeEditorOver(draft).finally(() => (takingOver.current = false));
-        await open();
+        // Dismissed while the other window let go: nothing opens, and the editor is free again.
+        if (dismissals.current !== asked) editorLock.release();
+        else await open();
       };
       setQuestion(
         takeOverQuestion(
