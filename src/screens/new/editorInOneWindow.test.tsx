@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickPhoto } from '../../photos/pickPhoto';
-import type { RootStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import type { ScreenProps } from '../../shell/navigationTypes';
 import type { DraftState } from '../../stores/DraftContainer';
+import { last, openEditorScreens, press } from '../../test/editorScreens';
 import { fakeStorage, settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Details } from '../details/Details';
-import { Home } from '../home/Home';
 import { editingMoved } from './editingMoved';
 import { EditingMovedStrip } from './EditingMovedStrip';
 import type { EditorLock } from './editorLockType';
@@ -66,8 +63,6 @@ const { editorLock, otherWindow } = jest.requireMock('./editorLock') as {
   };
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const bike = aHowTo({ id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Lift it' })] });
 const ASKED = 'The editor is open in another window';
 const MOVED = 'Editing moved to another window';
@@ -83,37 +78,11 @@ function draftEntry(draft: Partial<DraftState>): string {
 }
 
 async function openApp(draft?: Partial<DraftState>) {
-  const storage = fakeStorage({
-    ui: envelope({ firstLaunch: false, userName: 'Ann', isLoading: false }),
-    howtos: envelope({ data: [bike] }),
-    ...(draft ? { draft: draftEntry(draft) } : {}),
-  });
-  await renderWithProviders(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Details" component={Details} />
-          <Stack.Screen name="New" component={NewSteps} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <EditingMovedStrip />
-    </>,
-    { storage },
-  );
-  await screen.findByText('Hey Ann,');
-  await layOutLists();
+  const storage = await openEditorScreens([bike], { draft, beside: <EditingMovedStrip /> });
   const storedDraft = () => JSON.parse(storage.snapshot().draft ?? 'null')?.state;
   return { storage, storedDraft };
 }
 
-// Screens below the top one stay rendered: act on the last match, the top screen's.
-const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
-const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
-  await fireEvent.press(target);
-  await act(settle);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-};
 const openers = {
   New: async () => press(last('New how-to')),
   Edit: async () => {

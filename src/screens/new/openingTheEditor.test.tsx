@@ -1,53 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftState } from '../../stores/DraftContainer';
-import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep, envelope, storedHowTos } from '../../test/fixtures';
+import { last, openEditorScreens, press } from '../../test/editorScreens';
+import { aHowTo, aStep, storedHowTos } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { Details } from '../details/Details';
-import { Home } from '../home/Home';
-import { NewSteps } from './NewSteps';
 
 jest.mock('../../photos/PhotoCleanUp', () => ({ PhotoCleanUp: () => null }));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const bike = aHowTo({ id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Lift it' })] });
 const bread = aHowTo({ id: 'bread', title: 'Bake bread', steps: [aStep({ label: 'Knead' })] });
 
 async function openApp(draft?: Partial<DraftState>) {
-  const storage = fakeStorage({
-    ui: envelope({ firstLaunch: false, userName: 'Ann', isLoading: false }),
-    howtos: envelope({ data: [bike, bread] }),
-    ...(draft ? { draft: envelope({ id: null, title: '', steps: [], ...draft }) } : {}),
-  });
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Details" component={Details} />
-        <Stack.Screen name="New" component={NewSteps} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { storage },
-  );
-  await screen.findByText('Hey Ann,');
-  await layOutLists();
+  const storage = await openEditorScreens([bike, bread], { draft });
   const howTos = () => storedHowTos(storage.snapshot());
   return { howTos };
 }
 
-// Screens below the top one stay rendered: act on the last match, the top screen's.
-const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
-const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
-  await fireEvent.press(target);
-  await act(settle);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-};
 const openDetails = async (title: string) => {
   await press(screen.getByText(title));
   await layOutLists();

@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { Details } from '../screens/details/Details';
+import { Home } from '../screens/home/Home';
+import { NewSteps } from '../screens/new/NewSteps';
+import type { RootStackParamList } from '../shell/navigationTypes';
+import type { DraftState } from '../stores/DraftContainer';
+import type { HowTo } from '../models/HowTo';
+import { fakeStorage, settle } from './fakeStorage';
+import { envelope } from './fixtures';
+import { layOutLists } from './layOutList';
+import { renderWithProviders } from './renderWithProviders';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Home, Details and the editor over a storage holding `howTos` and, when given, a draft; `beside`
+ * renders next to the screens. Answers once Home greets Ann.
+ */
+export async function openEditorScreens(
+  howTos: HowTo[],
+  { draft, beside }: { draft?: Partial<DraftState>; beside?: ReactNode } = {},
+) {
+  const storage = fakeStorage({
+    ui: envelope({ firstLaunch: false, userName: 'Ann', isLoading: false }),
+    howtos: envelope({ data: howTos }),
+    ...(draft ? { draft: envelope({ id: null, title: '', steps: [], ...draft }) } : {}),
+  });
+  await renderWithProviders(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Details" component={Details} />
+          <Stack.Screen name="New" component={NewSteps} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {beside}
+    </>,
+    { storage },
+  );
+  await screen.findByText('Hey Ann,');
+  await layOutLists();
+  return storage;
+}
+
+// Screens below the top one stay rendered: act on the last match, the top screen's.
+export const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+
+/** Presses `target` and lets the stores and the screen change settle. */
+export const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(target);
+  await act(settle);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
