@@ -23,6 +23,10 @@ export type SearchFieldHandle = {
 };
 
 const ICON_COLOR = 'gray';
+const ICON_SIZE = 22;
+const ICON_INSET = 12;
+const CLEAR_SIZE = 44;
+const RADIUS = 8;
 
 // Our own small field rather than the kit's: a keystroke re-renders only this and the list, and
 // the clear button exists only while there is text, so Tab never lands on an invisible one.
@@ -46,10 +50,9 @@ export const SearchField = memo(
 
     return (
       <View style={styles.field}>
-        <Icon name="search" size={22} color={ICON_COLOR} />
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[styles.input, value ? styles.inputBesideClear : null]}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -62,6 +65,9 @@ export const SearchField = memo(
           autoCorrect={false}
           underlineColorAndroid="transparent"
         />
+        <View style={styles.searchIcon} pointerEvents="none">
+          <Icon name="search" size={ICON_SIZE} color={ICON_COLOR} />
+        </View>
         {value ? (
           <TouchableOpacity
             style={styles.clear}
@@ -69,7 +75,7 @@ export const SearchField = memo(
             accessibilityRole="button"
             accessibilityLabel="Clear search"
           >
-            <Icon name="close" size={22} color={ICON_COLOR} />
+            <Icon name="close" size={ICON_SIZE} color={ICON_COLOR} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -77,13 +83,11 @@ export const SearchField = memo(
   }),
 );
 
+// The input spans the whole box, the icons lie over its padding: the focus ring goes round the box.
 const styles = StyleSheet.create({
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingLeft: 12,
-    borderRadius: 8,
+    justifyContent: 'center',
+    borderRadius: RADIUS,
     backgroundColor: 'white',
     elevation: 4,
     shadowColor: 'black',
@@ -91,7 +95,30 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 18, paddingHorizontal: 12, minWidth: 0 },
+  input: {
+    minHeight: 48,
+    borderRadius: RADIUS,
+    fontSize: 18,
+    paddingLeft: ICON_INSET + ICON_SIZE + 12,
+    paddingRight: 12,
+    minWidth: 0,
+  },
+  inputBesideClear: { paddingRight: CLEAR_SIZE + 2 },
+  searchIcon: {
+    position: 'absolute',
+    left: ICON_INSET,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   // A 44 by 44 target around a small glyph.
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
+  clear: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

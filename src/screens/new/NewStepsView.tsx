@@ -238,8 +238,9 @@ const styles = StyleSheet.create({
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
   },
-  // In a narrow window (a large zoom) Discard and Save wrap below rather than off the screen.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // In a narrow window (a large zoom) Discard and Save wrap below rather than off the screen. The
+  // gap below keeps the title's focus ring clear of the buttons.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   headerButton: { margin: 0 },
   heading: { flexDirection: 'row', alignItems: 'center' },
