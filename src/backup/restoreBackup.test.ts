@@ -6,6 +6,7 @@ import { UiContainer } from '../stores/UiContainer';
 import { type FakeStorage, fakeStorage } from '../test/fakeStorage';
 import { aHowTo, aStep, envelope, openStore } from '../test/fixtures';
 import { memorySink, memorySource } from '../test/memoryFiles';
+import { notebookJson } from '../test/notebookJson';
 import { messages } from './BackupError';
 import { Cancelled, type Progress } from './progress';
 import { openBackup, restoreBackup } from './restoreBackup';
@@ -47,21 +48,6 @@ async function backupOf(howTos: HowTo[], photos = memoryPhotos(), userName = 'An
 
 const withPhoto = (id: string, photo: string, date = '2026-12-01T10:00:00.000Z') =>
   aHowTo({ id, date, steps: [aStep({ label: id, photo: { uri: `photo:${photo}` } })] });
-
-const notebookJson = (fields: object) =>
-  strToU8(
-    JSON.stringify({
-      format: 'howto-notebook',
-      version: 1,
-      createdAt: NOW.toISOString(),
-      appVersion: '1.0.0',
-      userName: 'Ann',
-      howTos: [],
-      photos: {},
-      unreadable: [],
-      ...fields,
-    }),
-  );
 
 async function notebookOver(storage: FakeStorage) {
   return {
