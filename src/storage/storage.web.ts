@@ -14,18 +14,20 @@ const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);
 // Decided by the first open of the session: where IndexedDB can't be opened at all (refused by the
 // browser, a private mode, a broken profile) the entries live in this map, and the app says so.
 let memory: Promise<Map<string, string> | null> | null = null;
+/** What that first open decided, once it has: null for IndexedDB. */
+let decided: Map<string, string> | null | undefined;
 let unavailable = false;
 const unavailableListeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 
 function inMemory(): Promise<Map<string, string> | null> {
   memory ??= entries('readonly', () => null).then(
-    () => null,
+    () => (decided = null),
     (error: unknown) => {
       console.warn('IndexedDB cannot be used: nothing will be kept on this device.', error);
       unavailable = true;
       unavailableListeners.forEach((listener) => listener());
-      return new Map<string, string>();
+      return (decided = new Map<string, string>());
     },
   );
   return memory;
@@ -56,17 +58,23 @@ function refusedOf(
   });
 }
 
+// Once the database is known to open, the transaction starts in the caller's turn: a save's write
+// is under way before the screens render what the save changed.
+function write(changes: Changes): Promise<string[]> {
+  if (decided === null) return writeToDatabase(changes);
+  return inMemory().then((kept) => {
+    if (!kept) return writeToDatabase(changes);
+    // Memory of this window alone: nothing else writes there.
+    changes.set.forEach(([key, value]) => kept.set(key, value));
+    changes.remove.forEach((key) => kept.delete(key));
+    return [];
+  });
+}
+
 // One transaction: IndexedDB runs the writes of one object store in the order they were asked for,
 // and applies a transaction whole or not at all; what the checks read is what the writes replace.
-async function write(changes: Changes): Promise<string[]> {
-  const kept = await inMemory();
+async function writeToDatabase(changes: Changes): Promise<string[]> {
   const { set, remove, checks, requires = [] } = changes;
-  if (kept) {
-    // Memory of this window alone: nothing else writes there.
-    set.forEach(([key, value]) => kept.set(key, value));
-    remove.forEach((key) => kept.delete(key));
-    return [];
-  }
   const keys = [...set.map(([key]) => key), ...remove];
   const tested = [...new Set([...requires, ...keys.filter((key) => checks?.has(key))])];
   const refused = await entries('readwrite', (store) => {

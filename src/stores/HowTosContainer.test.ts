@@ -228,6 +228,36 @@ describe('HowTosContainer', () => {
       ]);
     });
 
+    // Another window may have stored a later version under any key but one this window just made.
+    it.each([
+      [
+        'a new how-to',
+        false,
+        (h: HowTosContainer) => h.createHowTo({ id: null, title: 'N', steps: [] }),
+      ],
+      [
+        'a replaced one',
+        true,
+        (h: HowTosContainer) => h.createHowTo({ id: 'a', title: 'A', steps: [] }),
+      ],
+      ['a merged one', true, (h: HowTosContainer) => h.merge([aHowTo({ id: 'new', title: 'M' })])],
+      ['a deleted one', true, (h: HowTosContainer) => h.delete('a')],
+    ])('reads what is stored first when writing %s: %p', async (_, checked, change) => {
+      const { storage, howTos } = await openWith([aHowTo({ id: 'a' })]);
+      await settle();
+      const before = storage.calls.length;
+      change(howTos);
+      await settle();
+      const written = storage.calls.slice(before).flatMap(({ changes }) => {
+        if (!changes) return [];
+        const keys = [...changes.set.map(([key]) => key), ...changes.remove];
+        return keys
+          .filter((key) => key.startsWith('howto.'))
+          .map((key) => changes.checks?.has(key) ?? false);
+      });
+      expect(written).toEqual([checked]);
+    });
+
     it.each(['save', 'replace', 'delete'] as const)(
       'writes as many characters to %s a how-to among 1,000 as among 9,000',
       async (operation) => {

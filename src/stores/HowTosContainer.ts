@@ -43,6 +43,9 @@ function timeOf(howTo: HowTo): number {
 
 const newestFirst = (a: HowTo, b: HowTo) => timeOf(b) - timeOf(a);
 
+/** How-tos saved here under a new id, which no other window can have stored. */
+const minted = new WeakSet<HowTo>();
+
 // One entry per how-to, so a save writes that how-to alone whatever the size of the collection (and
 // no value outgrows what Android reads back); the search text has an entry of its own so that a
 // keystroke writes nothing else, and it is written once typing pauses. Version 1 kept the whole collection in "howtos". Made per store:
@@ -58,6 +61,7 @@ const persistence = (): PersistenceConfig<HowTosState> => ({
       idOf: (howTo) => howTo.id,
       stampOf: timeOf,
       compare: newestFirst,
+      minted: (howTo) => minted.has(howTo),
       former: { key: 'howtos', version: 1, records: (state) => state.data },
     }),
     singleEntry<HowTosState>({
@@ -84,13 +88,18 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   /** What each beginning of the search text found, shortest first. */
   private matches: { of: HowTo[]; chain: Match[] } | null = null;
 
+  /** What the home list shows now: `listed` of the collection and the search text. */
+  get data(): HowTo[] {
+    return this.listed(this.state.data, this.state.query);
+  }
+
   /**
    * Without search text: the collection itself, sorted newest first in place (no update).
    * With search text: a new list of the how-tos whose title contains it, in stored order; the same
-   * list again while neither the collection nor the text changes.
+   * list again while neither the collection nor the text changes. `data` is the collection as the
+   * caller shows it, the current one or one it replaced.
    */
-  get data(): HowTo[] {
-    const { data, query } = this.state;
+  listed(data: HowTo[], query: string): HowTo[] {
     if (this.sorted !== data && !query) {
       data.sort(newestFirst);
       this.sorted = data;
@@ -133,6 +142,7 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     const replaced = input.id ? this.findById(input.id) : undefined;
     const at = replaced ? Math.max(Date.parse(made.date), timeOf(replaced) + 1) : 0;
     const howTo = replaced ? { ...made, date: new Date(at).toISOString() } : made;
+    if (!input.id) minted.add(howTo);
     this.setState(({ data }) => {
       // Replayed over what another window stored: a later save of the same how-to there wins whole.
       if (input.id && data.some((h) => h.id === input.id && timeOf(h) > timeOf(howTo))) return {};

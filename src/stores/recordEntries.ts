@@ -19,6 +19,11 @@ type Config<R> = {
   idOf(record: R): string;
   /** When the record was last saved: an entry stored with a later one is never written over. */
   stampOf(record: R): number;
+  /**
+   * Whether the record was made in this window under an id new to it: no other window can have
+   * stored anything under its key, so its first write goes in without reading the key first.
+   */
+  minted?(record: R): boolean;
   /** The order the store sorts the sequence into, in place, without an update. */
   compare(a: R, b: R): number;
   /** The entry that held the whole sequence before, and how to find its records. */
@@ -230,7 +235,9 @@ export function recordEntries<S extends object, R extends object>(
         written.add(key);
         const state = { position: positionOf(record), record };
         changes.set.push([key, encodeEnvelope(version, state)]);
-        checks.set(key, notAfter(config.stampOf(record)));
+        if (was.has(record) || !config.minted?.(record)) {
+          checks.set(key, notAfter(config.stampOf(record)));
+        }
       }
       const gone = new Map<string, R | null>();
       for (const record of previous) if (!now.has(record)) gone.set(keyOf(record), record);

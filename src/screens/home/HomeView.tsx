@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fab } from '../../components/Fab';
 import { Icon } from '../../components/Icon';
+import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
@@ -19,6 +20,8 @@ type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
   ui: UiContainer;
   howTos: HowTosContainer;
+  /** The how-tos the list shows. */
+  data: HowTo[];
 };
 
 type IconProps = { size: number; color: string };
@@ -27,7 +30,7 @@ const avatar = require('../../images/orange.png');
 
 const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
 
-export function HomeView({ navigation, ui, howTos }: Props) {
+export function HomeView({ navigation, ui, howTos, data }: Props) {
   const [searchFocused, setSearchFocused] = useState(false);
   // Read when a blur's wait is over: the field may have taken the focus back meanwhile.
   const searchHasFocus = useRef(false);
@@ -97,7 +100,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           />
         </View>
         <HowToList
-          data={howTos.data}
+          data={data}
           query={howTos.state.query}
           navigateToDetails={navigateToDetails}
           clearSearch={clearSearch}
