@@ -3,6 +3,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withIconSubset } = require('./scripts/icon-font');
+
 const config = getDefaultConfig(__dirname);
 
 // babel.config.js rewrites the controls kit's imports after a table that Metro's transform cache knows
@@ -18,10 +20,15 @@ const UNUSED_ON_THE_WEB = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && UNUSED_ON_THE_WEB.has(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// scripts/build-web.js cuts the icon font down to the app's glyphs and names the folder here.
+const iconSubset = process.env.WEB_ICON_SUBSET;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  if (UNUSED_ON_THE_WEB.has(moduleName)) return { type: 'empty' };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return iconSubset ? withIconSubset(iconSubset, resolution) : resolution;
+};
 
 // The bench alone swaps the home list for another implementation (BENCH_HOWTO_LIST=<file>).
 const candidate = process.env.BENCH_HOWTO_LIST;

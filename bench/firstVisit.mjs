@@ -2,7 +2,7 @@
 // built folder as `npm run web` serves it, and the script a first start of Home loads.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,7 +59,7 @@ async function launchForLighthouse({ executablePath, args = [], env = process.en
   };
 }
 
-async function runLighthouse(url, launchOptions) {
+async function runLighthouse(url, launchOptions, reportFile) {
   const chrome = await launchForLighthouse(launchOptions);
   try {
     const { lhr } = await lighthouse(url, {
@@ -67,6 +67,7 @@ async function runLighthouse(url, launchOptions) {
       onlyCategories: ['performance'],
       logLevel: 'error',
     });
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     const scripts = (lhr.audits['network-requests']?.details?.items ?? [])
       .filter((item) => item.resourceType === 'Script')
@@ -133,14 +134,16 @@ async function measureScripts(browser, url, root) {
  * Measures a first visit of the built folder `root`, served as `npm run web` serves it. Lighthouse's
  * figures come from the run with the median score of `runs`: its simulation scales the CPU time it
  * observed, so a busy machine moves them.
- * @param {{ root: string, launchOptions: { executablePath: string, args?: string[], env?: object }, browser: import('@playwright/test').Browser, runs?: number }} options
+ * With `reports`, each run's whole Lighthouse report is written there as lighthouse-<n>.json.
+ * @param {{ root: string, launchOptions: { executablePath: string, args?: string[], env?: object }, browser: import('@playwright/test').Browser, runs?: number, reports?: string }} options
  */
-export async function measureFirstVisit({ root, launchOptions, browser, runs = 3 }) {
+export async function measureFirstVisit({ root, launchOptions, browser, runs = 3, reports }) {
   const server = await startServer({ root });
   try {
     const lighthouseRuns = [];
     for (let run = 0; run < runs; run++) {
-      lighthouseRuns.push(await runLighthouse(server.appUrl, launchOptions));
+      const reportFile = reports && path.join(reports, `lighthouse-${run + 1}.json`);
+      lighthouseRuns.push(await runLighthouse(server.appUrl, launchOptions, reportFile));
     }
     lighthouseRuns.sort((a, b) => a.performance - b.performance);
     const lighthouseRun = {
@@ -156,6 +159,7 @@ export async function measureFirstVisit({ root, launchOptions, browser, runs = 3
 
 // `node bench/firstVisit.mjs [folder]` measures only the first visit and updates that part of
 // bench/results.json, leaving the collection figures as the last full run wrote them.
+// FIRST_VISIT_RUNS sets the number of Lighthouse runs; FIRST_VISIT_REPORTS=<folder> keeps their reports.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, 'dist'));
   const results = path.join(import.meta.dirname, 'results.json');
@@ -164,7 +168,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (!existsSync(path.join(root, 'index.html'))) await buildWebApp({ out: root });
   const browser = await chromium.launch(launchOptions);
   try {
-    const firstVisit = await measureFirstVisit({ root, launchOptions, browser });
+    const reports =
+      process.env.FIRST_VISIT_REPORTS && path.resolve(process.env.FIRST_VISIT_REPORTS);
+    if (reports) mkdirSync(reports, { recursive: true });
+    const runs = Number(process.env.FIRST_VISIT_RUNS ?? 3);
+    const firstVisit = await measureFirstVisit({ root, launchOptions, browser, runs, reports });
     const { scripts, homeScripts, ...figures } = firstVisit;
     console.table(figures);
     console.table(scripts);

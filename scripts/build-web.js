@@ -13,9 +13,12 @@ const { generateSW } = require('workbox-build');
 
 const { expo } = require('../app.json');
 const { normalBaseUrl } = require('./baseUrl');
+const { writeIconSubset } = require('./icon-font');
 const { addWebManifest } = require('./web-manifest');
 
 const root = path.join(__dirname, '..');
+// Inside the project, where Metro finds files; not a dot folder, which Workbox's precache would skip.
+const ICON_SUBSET = path.join(root, 'build', 'web-icons');
 
 /**
  * Exports the web app into `out` for hosting at `baseUrl`, adds the manifest and the service worker.
@@ -24,6 +27,7 @@ const root = path.join(__dirname, '..');
 async function buildWebApp({ out, baseUrl = '', quiet = false }) {
   const folder = path.resolve(root, out);
   const base = normalBaseUrl(baseUrl);
+  await writeIconSubset(ICON_SUBSET);
   await exportWebApp(folder, base, quiet);
   addWebManifest(folder, base, expo.web);
   const { count, size } = await writeServiceWorker(folder);
@@ -100,6 +104,7 @@ function exportWebApp(folder, base, quiet) {
       EXPO_OFFLINE: '1',
       // app.config.js hands the base URL to the export.
       WEB_BASE_URL: base,
+      WEB_ICON_SUBSET: ICON_SUBSET,
       // Tree shaking: the exports nobody imports (most of the controls kit, much of react-native-web)
       // are left out of the scripts. It needs the whole graph before transforming, uncached: ~60 s.
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -4,9 +4,10 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import type { IconName } from './iconTypes';
 
 type Props = Omit<ComponentProps<typeof FAB>, 'icon'> & {
-  icon: string;
+  icon: IconName;
 };
 
 const EDGE = 16;

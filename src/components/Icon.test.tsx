@@ -2,13 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
+import type { IconName } from './iconTypes';
 
 const glyph = (name: keyof typeof AntDesign.glyphMap) =>
   String.fromCodePoint(Number(AntDesign.glyphMap[name]));
 
 describe('Icon', () => {
   // Every name a screen uses, with the glyph the installed set draws for it.
-  it.each<[string, keyof typeof AntDesign.glyphMap]>([
+  it.each<[IconName, keyof typeof AntDesign.glyphMap]>([
     ['like1', 'like'],
     ['plus', 'plus'],
     ['left', 'left'],
@@ -23,6 +24,9 @@ describe('Icon', () => {
     ['closecircle', 'close-circle'],
     ['swap', 'swap'],
     ['picture', 'picture'],
+    ['book', 'book'],
+    ['upload', 'upload'],
+    ['download', 'download'],
     ['add', 'plus'],
     ['search', 'search'],
     ['search1', 'search'],

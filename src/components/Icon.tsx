@@ -1,31 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
 
+// The set renamed some classic glyphs; the app keeps the classic names.
+import glyphs from './iconGlyphs.json';
+import type { IconProps } from './iconTypes';
+
 type GlyphName = ComponentProps<typeof AntDesign>['name'];
 
-type Props = Omit<ComponentProps<typeof AntDesign>, 'name'> & {
-  name: string;
-  size: number;
-};
-
-const ALIASES: Record<string, string> = { add: 'plus', search: 'search1' };
-
-// The installed icon set renamed these classic glyphs; the app keeps the classic names.
-const RENAMED: Record<string, GlyphName> = {
-  like1: 'like',
-  exclamationcircle: 'exclamation-circle',
-  smileo: 'smile',
-  pluscircle: 'plus-circle',
-  closecircle: 'close-circle',
-  search1: 'search',
-};
-
 /** A named Ant Design glyph. */
-export function Icon({ name, size, ...glyphProps }: Props) {
-  return <AntDesign name={glyphName(name)} size={size} {...glyphProps} />;
-}
-
-function glyphName(name: string): GlyphName {
-  const classic = ALIASES[name] ?? name;
-  return RENAMED[classic] ?? (classic as GlyphName);
+export function Icon({ name, size, ...glyphProps }: IconProps) {
+  return <AntDesign name={glyphs[name] as GlyphName} size={size} {...glyphProps} />;
 }

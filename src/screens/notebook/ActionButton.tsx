@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/iconTypes';
 import { colors } from '../../theme/colors';
 
 type Props = {
   label: string;
-  icon?: string;
+  icon?: IconName;
   filled?: boolean;
   onPress: () => void;
 };

@@ -1,0 +1,37 @@
+import { Text } from 'react-native';
+
+// The browser build swaps both for a font and a map that hold only the app's glyphs (scripts/icon-font.js).
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
+import glyphs from './iconGlyphs.json';
+import type { IconProps } from './iconTypes';
+
+const FONT_FAMILY = 'anticon';
+// The export answers a font's import with its address, under the base URL the app is hosted at.
+const fontUrl: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf');
+
+// Declared with the page's own CSS rather than the icon set's font loader, which is script of its own
+// in the first load: the browser fetches the font when it first lays out a glyph.
+if (typeof document !== 'undefined') {
+  const fontFace = document.createElement('style');
+  fontFace.textContent = `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.stringify(fontUrl)}) format("truetype");font-display:block}`;
+  document.head.appendChild(fontFace);
+}
+
+/** A named Ant Design glyph. */
+export function Icon({ name, size, color, style, children, ...textProps }: IconProps) {
+  const glyph = glyphMap[glyphs[name] as keyof typeof glyphMap];
+  return (
+    <Text
+      selectable={false}
+      {...textProps}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+    >
+      {String.fromCodePoint(glyph)}
+      {children}
+    </Text>
+  );
+}
+
+const styles = {
+  glyph: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+} as const;
