@@ -11,6 +11,12 @@ const editorChunk = fs
   .readdirSync(path.join(DIST, '_expo/static/js/web'))
   .find((file) => file.startsWith('NewSteps-'));
 
+// The icon font the build cuts down to the app's glyphs.
+const iconFont = fs
+  .readdirSync(path.join(DIST, 'assets'), { recursive: true })
+  .map((file) => `assets/${String(file)}`)
+  .find((file) => file.endsWith('.ttf'));
+
 const KEPT = 'public, max-age=31536000, immutable';
 
 test.describe('serving the built folder', () => {
@@ -43,14 +49,7 @@ test.describe('serving the built folder', () => {
     },
     {
       what: 'a font',
-      address:
-        'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/' +
-        fs.readdirSync(
-          path.join(
-            DIST,
-            'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
-          ),
-        )[0],
+      address: iconFont,
       status: 200,
       type: /font\/ttf/,
       encoding: 'gzip',
