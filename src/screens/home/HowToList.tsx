@@ -8,23 +8,14 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
-import { CARD_HEIGHT, HowToCard } from './HowToCard';
+import { HowToCard } from './HowToCard';
+import { FOOTER_HEIGHT, type HowToListProps, ROW_HEIGHT, SEPARATOR_HEIGHT } from './howToListTypes';
 import { NoMatch } from './NoMatch';
-
-type Props = {
-  data: HowTo[];
-  query: string;
-  navigateToDetails: (id: string) => void;
-  clearSearch: () => void;
-};
 
 type State = {
   /** The how-tos last handed over whole, after their first screenful. */
   handedOver: { of: HowTo[] } | null;
 };
-
-const SEPARATOR_HEIGHT = 4;
-const ROW_HEIGHT = CARD_HEIGHT + SEPARATOR_HEIGHT;
 
 // Keeps the card at the top in place when the collection changes under it (a save in another
 // window, a restore), and while a search narrows the list.
@@ -36,7 +27,7 @@ const firstScreenful = () => Math.ceil(Dimensions.get('window').height / ROW_HEI
 // the rest (measured in the browser: the median keystroke got slower).
 const HEAD_FIRST_FROM = 1000;
 
-export class HowToList extends PureComponent<Props, State> {
+export class HowToList extends PureComponent<HowToListProps, State> {
   state: State = { handedOver: null };
   _list = createRef<LegendListRef>();
   // What the list was given for the latest how-tos: all of them, or their first screenful.
@@ -149,5 +140,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
   separator: { height: SEPARATOR_HEIGHT },
-  footer: { height: 80 },
+  footer: { height: FOOTER_HEIGHT },
 });

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import type { HowTo } from '../../models/HowTo';
+import { CARD_HEIGHT } from './HowToCard';
+
+export type HowToListProps = {
+  /** The how-tos to list, newest first. */
+  data: HowTo[];
+  query: string;
+  navigateToDetails: (id: string) => void;
+  clearSearch: () => void;
+};
+
+/** Home's list of cards: on phones a list library's, in the browser a window of our own. */
+export type HowToListComponent = ComponentType<HowToListProps>;
+
+export const SEPARATOR_HEIGHT = 4;
+/** Every row is one card and the gap below it, so a row's place follows from its index. */
+export const ROW_HEIGHT = CARD_HEIGHT + SEPARATOR_HEIGHT;
+/** Room below the last card, so that the floating add button never covers it. */
+export const FOOTER_HEIGHT = 80;
