@@ -9,12 +9,13 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** The list implementations compared: the app's own, and the others built in its place. */
 export const CANDIDATES = [
   { name: 'FlatList', file: 'bench/lists/FlatHowToList.tsx' },
-  { name: 'Legend List 3.7.2', file: null },
+  { name: 'Legend List 3.7.2', file: 'bench/lists/LegendHowToList.js' },
+  { name: 'own window', file: null },
 ];
 
 /** Builds the web app with `file` standing in for the home list; gives the export's folder. */
 export function buildCandidate(file) {
-  const dist = path.join(root, 'bench', `dist-${path.basename(file, '.tsx')}`);
+  const dist = path.join(root, 'bench', `dist-${path.parse(file).name}`);
   console.log(`Building the web export with ${file}…`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,

@@ -124,7 +124,7 @@ test.describe('finding a how-to', () => {
     await expect(field).toHaveValue('');
     await expect(clear).toHaveCount(0);
     await expect.poll(() => cardTitles(app)).toEqual(titles);
-    // The list reuses its cells for the how-tos that came back: Tab still meets them in order.
+    // The how-tos that came back: Tab still meets them in order.
     for (const title of titles) {
       await app.page.keyboard.press('Tab');
       await expect(app.byRole('button', { name: cardName(title) })).toBeFocused();
@@ -193,6 +193,72 @@ test('a search at the top of a long list shows its first matches at once and sti
   }).toPass();
 });
 
+test('a very long title and an empty one keep their card to its fixed height, the title in two lines', async ({
+  app,
+}) => {
+  const titled = (id: string, title: string, minute: number) => ({
+    id,
+    title,
+    date: new Date(Date.UTC(2026, 11, 22, 8, minute)).toISOString(),
+    steps: [],
+  });
+  const long = `${'Very long '.repeat(999)}end.`;
+  await app.seed({
+    skipWelcome: 'true',
+    howtos: envelope({
+      data: [
+        titled('a', 'Fix a bike', 3),
+        titled('b', long, 2),
+        titled('c', '', 1),
+        titled('d', 'Boil an egg', 0),
+      ],
+    }),
+  });
+  await app.open();
+  const cards = [cardName('Fix a bike'), cardName(long), cardName(''), cardName('Boil an egg')].map(
+    (name) => app.byRole('button', { name }),
+  );
+  const boxes = await Promise.all(cards.map((card) => card.boundingBox()));
+  expect(boxes.map((box) => box?.height)).toEqual([80, 80, 80, 80]);
+  expect(boxes.map((box) => (box?.y ?? 0) - (boxes[0]?.y ?? 0))).toEqual([0, 84, 168, 252]);
+  const longTitle = await cards[1]!.getByText(/^Very long/).boundingBox();
+  expect(longTitle?.height).toBe(48);
+});
+
+test('Tab and Shift+Tab walk a long list card by card, and a card keeps the focus while the list scrolls away from it', async ({
+  app,
+}) => {
+  const many = Array.from({ length: 60 }, (_, i) => ({
+    id: `h${i}`,
+    title: `Fix a flat tyre ${i}`,
+    date: new Date(Date.UTC(2026, 11, 22, 12, i)).toISOString(),
+    steps: [],
+  }));
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
+  await app.open();
+  const focusedName = () =>
+    app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  const title = (i: number) => `Fix a flat tyre ${59 - i}`;
+  await app.byRole('button', { name: cardName(title(0)) }).focus();
+  for (let i = 1; i < 30; i++) {
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName()).toMatch(cardName(title(i)));
+  }
+  for (let i = 28; i >= 20; i--) {
+    await app.page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toMatch(cardName(title(i)));
+  }
+
+  const focused = app.byRole('button', { name: cardName(title(20)) });
+  await focused.hover();
+  await app.page.mouse.wheel(0, -84 * 40);
+  await expect(app.byRole('button', { name: cardName(title(0)) })).toBeInViewport();
+  await expect(focused).toBeFocused();
+  await app.page.mouse.wheel(0, 84 * 60);
+  await expect(app.byRole('button', { name: cardName(title(59)) })).toBeInViewport();
+  await expect(focused).toBeFocused();
+});
+
 test('an empty collection shows the empty text', async ({ app }) => {
   await app.seed({ skipWelcome: 'true' });
   await app.open();
@@ -247,7 +313,9 @@ test.describe('the add button covers nothing', () => {
   }
 });
 
-test('a save in another window leaves the card at the top where it stands', async ({ app }) => {
+test('a save in another window leaves the card at the top where it stands, and the focus on it', async ({
+  app,
+}) => {
   const many = Array.from({ length: 40 }, (_, i) => ({
     id: `h${i}`,
     title: `Fix a flat tyre ${i}`,
@@ -275,6 +343,7 @@ test('a save in another window leaves the card at the top where it stands', asyn
       return list?.scrollHeight ?? 0;
     });
   const heightBefore = await listHeight();
+  await card.focus();
 
   // Newest, so it goes to the top of the list, above the card in view.
   await inOther('New how-to').click();
@@ -284,6 +353,7 @@ test('a save in another window leaves the card at the top where it stands', asyn
   // The list grows by one card above the one in view, which stays where it was.
   await expect.poll(listHeight).toBe(heightBefore + 84);
   expect((await card.boundingBox())?.y).toBe(before);
+  await expect(card).toBeFocused();
   await other.close();
 
   await app.page.mouse.wheel(0, -84 * 20);

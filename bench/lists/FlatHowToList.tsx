@@ -1,40 +1,63 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../src/models/HowTo';
-import { CARD_HEIGHT } from '../../src/screens/home/HowToCard';
-import { HowToList as AppHowToList } from '../../src/screens/home/HowToList';
+import { EmptyList } from '../../src/screens/home/EmptyList';
+import { HowToCard } from '../../src/screens/home/HowToCard';
+import {
+  FOOTER_HEIGHT,
+  type HowToListComponent,
+  ROW_HEIGHT,
+  SEPARATOR_HEIGHT,
+} from '../../src/screens/home/howToListTypes';
+import { NoMatch } from '../../src/screens/home/NoMatch';
 
-const SEPARATOR_HEIGHT = 4;
-
-/** The app's list pieces in React Native's FlatList, as the home list had them, for comparison. */
-export class HowToList extends AppHowToList {
-  _getItemLayout = (_data: ArrayLike<HowTo> | null | undefined, index: number) => ({
-    length: CARD_HEIGHT,
-    offset: (CARD_HEIGHT + SEPARATOR_HEIGHT) * index,
-    index,
-  });
-
-  render() {
-    return (
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={this.props.data}
-        renderItem={this._renderItem}
-        keyExtractor={this._keyExtractor}
-        ItemSeparatorComponent={this._renderItemSeparator}
-        ListFooterComponent={this._renderFooter}
-        ListEmptyComponent={this._renderEmpty()}
-        getItemLayout={this._getItemLayout}
-        initialNumToRender={2}
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
+/** The app's cards in React Native's FlatList, as the home list once had them, for comparison. */
+export const HowToList: HowToListComponent = ({ data, query, navigateToDetails, clearSearch }) => {
+  const renderItem = useCallback(
+    ({ item }: { item: HowTo }) => (
+      <HowToCard
+        id={item.id}
+        title={item.title}
+        date={item.date}
+        onPress={navigateToDetails}
+        head={item.steps[0]}
       />
-    );
-  }
-}
+    ),
+    [navigateToDetails],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={Footer}
+      ListEmptyComponent={
+        query ? <NoMatch query={query} clearSearch={clearSearch} /> : <EmptyList />
+      }
+      getItemLayout={getItemLayout}
+      initialNumToRender={2}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+};
+
+const keyExtractor = (howTo: HowTo) => howTo.id;
+const getItemLayout = (_: ArrayLike<HowTo> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT - SEPARATOR_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const Separator = () => <View style={styles.separator} />;
+const Footer = () => <View style={styles.footer} />;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1 },
+  separator: { height: SEPARATOR_HEIGHT },
+  footer: { height: FOOTER_HEIGHT },
 });
