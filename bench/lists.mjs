@@ -1,6 +1,7 @@
 // The home list's own figures: the worst search keystrokes, blank time after a fling, and the list
 // libraries side by side on the same cards and data (`BENCH_CANDIDATES=1 npm run bench`).
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,9 +14,33 @@ export const CANDIDATES = [
   { name: 'own window', file: null },
 ];
 
-/** Builds the web app with `file` standing in for the home list; gives the export's folder. */
+/** The latest change under `dir`, in ms. */
+export function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+/** Whether the export in `dist` is older than the app's sources or `files`. */
+export function isStale(dist, files = []) {
+  const index = path.join(dist, 'index.html');
+  const sources = Math.max(
+    newestMtime(path.join(root, 'src')),
+    ...['package.json', ...files].map((file) => statSync(path.join(root, file)).mtimeMs),
+  );
+  return !existsSync(index) || statSync(index).mtimeMs <= sources;
+}
+
+/**
+ * Builds the web app with `file` standing in for the home list, unless its export is newer than
+ * the sources; gives the export's folder.
+ */
 export function buildCandidate(file) {
   const dist = path.join(root, 'bench', `dist-${path.parse(file).name}`);
+  if (!isStale(dist, [file])) return dist;
   console.log(`Building the web export with ${file}…`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
@@ -23,6 +48,13 @@ export function buildCandidate(file) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BENCH_HOWTO_LIST: path.join(root, file) },
   });
   return dist;
+}
+
+/** Each candidate's export, built where older than the sources (the app's own is the bench's). */
+export function candidateDists() {
+  return CANDIDATES.map(({ file }) =>
+    file ? buildCandidate(file) : path.join(root, 'bench', 'dist'),
+  );
 }
 
 // The keystrokes that change the matches wholesale, timed apart from the rest.
@@ -121,9 +153,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
  * falls on all alike, and gives the median of each figure.
  */
 export async function compareCandidates({ sizes, runs, makeHowTos, measure, startServer }) {
-  const dists = CANDIDATES.map(({ file }) =>
-    file ? buildCandidate(file) : path.join(root, 'bench', 'dist'),
-  );
+  const dists = candidateDists();
   const servers = [];
   for (const dist of dists)
     servers.push(

@@ -1,6 +1,6 @@
 // Measures the web build at several collection sizes in Chromium; see README ("Benchmark").
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,22 +35,8 @@ const TARGETS = {
   ...SAVE_TARGETS,
 };
 
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
 function buildIfStale() {
-  const index = path.join(dist, 'index.html');
-  const sources = Math.max(
-    newestMtime(path.join(root, 'src')),
-    statSync(path.join(root, 'package.json')).mtimeMs,
-  );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
+  if (!lists.isStale(dist)) return;
   console.log('Building the web app…');
   execFileSync('node', [path.join(root, 'scripts', 'build-web.js'), '--out', dist], {
     cwd: root,
@@ -326,6 +312,8 @@ async function main() {
   const launchOptions = chromiumLaunchOptions();
   if (!launchOptions) throw new Error(MISSING);
   buildIfStale();
+  // Builds only, so that the measuring run can hold the bench's cores for measuring alone.
+  if (process.env.BENCH_CANDIDATES === 'build') return lists.candidateDists();
   const server = await startServer({
     root: dist,
     pages: { [BLANK]: '<!doctype html><title>bench</title>' },
