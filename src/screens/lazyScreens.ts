@@ -6,3 +6,6 @@ export { Home } from './home/Home';
 export { ImageViewer } from './image-viewer/ImageViewer';
 export { NewSteps } from './new/NewSteps';
 export { Notebook } from './notebook/Notebook';
+
+/** Home's code is part of the app on a phone. */
+export const preloadHome = (): Promise<void> => Promise.resolve();

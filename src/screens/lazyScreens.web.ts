@@ -14,3 +14,6 @@ export const NewSteps = loadOnFirstOpen(() =>
 export const Notebook = loadOnFirstOpen(() =>
   import('./notebook/Notebook').then((module) => module.Notebook),
 );
+
+/** Starts loading Home's code, for a start that is known to open on Home. */
+export const preloadHome = (): Promise<void> => Home.preload();

@@ -2,8 +2,9 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * A screen whose code loads the first time it is shown; a blank page stands in until then. A load
- * that fails (offline before the app was kept) is tried again the next time the screen opens.
+ * A screen whose code loads the first time it is shown, or when `preload` asks; a blank page stands
+ * in until then. A load that fails (offline before the app was kept) is tried again the next time
+ * the screen opens.
  */
 export function loadOnFirstOpen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | null = null;
@@ -19,7 +20,7 @@ export function loadOnFirstOpen<Props extends object>(load: () => Promise<Compon
     return loading;
   };
 
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
     // Held as a one-entry record: a component given to useState directly would be called as an updater.
     const [screen, setScreen] = useState(() => (loaded ? { Screen: loaded } : null));
     useEffect(() => {
@@ -35,7 +36,10 @@ export function loadOnFirstOpen<Props extends object>(load: () => Promise<Compon
     }, [screen]);
     if (!screen) return <View style={styles.blank} />;
     return <screen.Screen {...props} />;
-  };
+  }
+  // For a screen known to open soon: its code loads ahead, and it shows without the blank page.
+  LazyScreen.preload = (): Promise<void> => start().then(() => undefined);
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({

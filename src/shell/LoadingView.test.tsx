@@ -1,4 +1,4 @@
-import { render as renderTree, screen, waitFor } from '@testing-library/react-native';
+import { act, render as renderTree, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { StoreProvider } from '../stores/StoreProvider';
@@ -8,7 +8,7 @@ const getItem = jest.fn<Promise<string | null>, [string]>();
 // The gate's own entry as each test has it; the stores the gate starts find an empty storage.
 const storage = {
   getItem: (key: string) => (key === 'skipWelcome' ? getItem(key) : Promise.resolve(null)),
-  getEntries: jest.fn(async () => []),
+  getEntries: jest.fn(async (): Promise<[string, string][]> => []),
   setItem: jest.fn(),
   removeItem: jest.fn(),
   multiWrite: jest.fn(async () => []),
@@ -33,6 +33,26 @@ describe('LoadingView', () => {
     expect(getItem).toHaveBeenCalledWith('skipWelcome');
     expect(navigation.replace.mock.calls).toEqual([[route]]);
   });
+
+  it.each([
+    ['true', 'Home', true],
+    [null, 'Welcome', false],
+  ])(
+    'with "skipWelcome" = %j opens %s, waiting for the collection to be read: %p',
+    async (stored, route, waits) => {
+      getItem.mockResolvedValue(stored);
+      let release = () => {};
+      storage.getEntries.mockReturnValueOnce(
+        new Promise((resolve) => (release = () => resolve([]))),
+      );
+      const navigation = { replace: jest.fn() };
+      await render(<LoadingView navigation={navigation} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(navigation.replace).toHaveBeenCalledTimes(waits ? 0 : 1);
+      release();
+      await waitFor(() => expect(navigation.replace.mock.calls).toEqual([[route]]));
+    },
+  );
 
   it('shows the indicator while the read is pending', async () => {
     getItem.mockReturnValue(new Promise(() => {}));

@@ -2,23 +2,29 @@ import { useEffect } from 'react';
 // The platform's own spinner: in the browser a CSS animation, where the kit's is redrawn by script each frame.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { preloadHome } from '../screens/lazyScreens';
+import { settledOrLate } from '../screens/new/whenRestored';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { useStorage, useStoreStarted } from '../stores/StoreProvider';
 import { colors } from '../theme/colors';
+import { firstScreen } from './firstScreen';
 import type { ScreenProps } from './navigationTypes';
 
 type Props = {
   navigation: Pick<ScreenProps<'Loading'>['navigation'], 'replace'>;
 };
 
+// Home without its how-tos would say there are none; a read that hangs keeps it away no longer.
+const LONGEST_COLLECTION_WAIT_MS = 1500;
+
 export function LoadingView({ navigation }: Props) {
   const storage = useStorage();
   // Home opens on the collection: its read goes on while the gate reads its own entry.
-  useStoreStarted(HowTosContainer);
+  const howTos = useStoreStarted(HowTosContainer);
   useEffect(() => {
-    openFirstScreen(storage, navigation);
-  }, [storage, navigation]);
+    openFirstScreen(storage, howTos, navigation);
+  }, [storage, howTos, navigation]);
 
   return (
     <View role="main" style={styles.screen}>
@@ -27,14 +33,22 @@ export function LoadingView({ navigation }: Props) {
   );
 }
 
-// Any non-empty text counts as a completed welcome. On failure the gate stays: there is nothing to retry with.
+// On failure the gate stays: there is nothing to retry with. Home opens once its code and the
+// collection are in; a code load that fails is tried again as Home opens.
 async function openFirstScreen(
   storage: KeyValueStorage,
+  howTos: HowTosContainer,
   navigation: Props['navigation'],
 ): Promise<void> {
   try {
-    const skipWelcome = await storage.getItem('skipWelcome');
-    navigation.replace(skipWelcome ? 'Home' : 'Welcome');
+    const screen = await firstScreen(storage);
+    if (screen === 'Home') {
+      await Promise.all([
+        preloadHome().catch(() => {}),
+        settledOrLate(howTos.restored, LONGEST_COLLECTION_WAIT_MS),
+      ]);
+    }
+    navigation.replace(screen);
   } catch (error) {
     console.error(error);
   }

@@ -5,7 +5,7 @@ import type { KeyValueStorage } from './KeyValueStorage';
 // Android runs each multi-call as one SQLite transaction, iOS as one write of its manifest: the
 // pairs of a multiSet land whole, and the removals follow once they have. One app process is the
 // only writer, and its queue orders its writes: no stored entry can be newer than a write.
-export const storage = {
+export const storage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   async getEntries(prefix) {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
@@ -22,4 +22,4 @@ export const storage = {
     if (remove.length > 0) await AsyncStorage.multiRemove(remove);
     return [];
   },
-} satisfies KeyValueStorage;
+};

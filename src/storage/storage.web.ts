@@ -2,6 +2,7 @@ import { promisifyRequest } from 'idb-keyval';
 
 import { reconnectingStore } from './idbStore';
 import type { Changes, KeyValueStorage } from './KeyValueStorage';
+import { ReadAhead } from './ReadAhead';
 
 // IndexedDB rather than localStorage: a large collection would hit localStorage's 5 MB cap.
 export const WEB_DATABASE = 'howto-notebook';
@@ -19,6 +20,9 @@ let decided: Map<string, string> | null | undefined;
 let unavailable = false;
 const unavailableListeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
+let ahead: ReadAhead | null = null;
+/** What other windows wrote after the read ahead began and before anyone here listened. */
+let missed: string[] | null = null;
 
 function inMemory(): Promise<Map<string, string> | null> {
   memory ??= entries('readonly', () => null).then(
@@ -41,6 +45,52 @@ function otherTabs(): BroadcastChannel | null {
   return channel;
 }
 
+const keysOf = (data: unknown): string[] =>
+  Array.isArray(data) ? data.filter((key): key is string => typeof key === 'string') : [];
+
+/** The gate's keys on their own first, then every entry in one go, in that order. */
+function readAhead(first: readonly string[]): void {
+  if (ahead) return;
+  // Listened to before the read begins: whatever another window writes later is either in the
+  // read or told to the stores once they listen.
+  const tabs = otherTabs();
+  if (tabs) {
+    missed = [];
+    tabs.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+      ahead?.end();
+      missed?.push(...keysOf(data));
+    });
+  }
+  const database = inMemory().then((kept) => (kept ? null : true));
+  const read = <T>(request: (store: IDBObjectStore) => IDBRequest<T>) =>
+    database
+      .then((open) =>
+        open ? entries('readonly', (store) => promisifyRequest(request(store))) : undefined,
+      )
+      .catch(() => undefined);
+  const firstTexts = new Map(
+    first.map((key) => [
+      key,
+      read((store) => store.get(key)).then((value) =>
+        value === undefined ? undefined : typeof value === 'string' ? value : null,
+      ),
+    ]),
+  );
+  const all = Promise.all([
+    read((store) => store.getAllKeys()),
+    read((store) => store.getAll()),
+  ]).then(([keys, values]) => {
+    if (!keys || !values) return undefined;
+    const texts = new Map<string, string>();
+    keys.forEach((key, i) => {
+      const value: unknown = values[i];
+      if (typeof key === 'string' && typeof value === 'string') texts.set(key, value);
+    });
+    return texts;
+  });
+  ahead = new ReadAhead(firstTexts, all);
+}
+
 const startsWith = (prefix: string) =>
   prefix ? IDBKeyRange.bound(prefix, `${prefix}\uffff`) : null;
 
@@ -61,6 +111,7 @@ function refusedOf(
 // Once the database is known to open, the transaction starts in the caller's turn: a save's write
 // is under way before the screens render what the save changed.
 function write(changes: Changes): Promise<string[]> {
+  ahead?.end();
   if (decided === null) return writeToDatabase(changes);
   return inMemory().then((kept) => {
     if (!kept) return writeToDatabase(changes);
@@ -119,12 +170,16 @@ async function writeToDatabase(changes: Changes): Promise<string[]> {
 
 export const storage = {
   async getItem(key) {
+    const early = await ahead?.item(key);
+    if (early !== undefined) return early;
     const kept = await inMemory();
     if (kept) return kept.get(key) ?? null;
     const value: unknown = await entries('readonly', (store) => promisifyRequest(store.get(key)));
     return typeof value === 'string' ? value : null;
   },
   async getEntries(prefix) {
+    const early = await ahead?.entries(prefix);
+    if (early) return early;
     const kept = await inMemory();
     if (kept) return [...kept].filter(([key]) => key.startsWith(prefix));
     const range = startsWith(prefix);
@@ -146,6 +201,7 @@ export const storage = {
     await write({ set: [], remove: [key] });
   },
   multiWrite: write,
+  readAhead,
   onUnavailable(listener) {
     if (unavailable) listener();
     else unavailableListeners.add(listener);
@@ -155,9 +211,12 @@ export const storage = {
     const tabs = otherTabs();
     if (!tabs) return () => {};
     const onMessage = ({ data }: MessageEvent<unknown>) => {
-      if (Array.isArray(data)) listener(data.filter((key) => typeof key === 'string'));
+      if (Array.isArray(data)) listener(keysOf(data));
     };
     tabs.addEventListener('message', onMessage);
+    const earlier = missed;
+    missed = null;
+    if (earlier && earlier.length > 0) queueMicrotask(() => listener(earlier));
     return () => tabs.removeEventListener('message', onMessage);
   },
 } satisfies KeyValueStorage;

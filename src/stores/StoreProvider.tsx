@@ -91,8 +91,8 @@ export function useContainer<C extends Container<object>>(Class: ContainerClass<
 }
 
 /** Makes the app's store now, so that it reads its entries, without re-rendering the caller. */
-export function useStoreStarted<C>(Class: ContainerClass<C>): void {
-  useRegistry().get(Class);
+export function useStoreStarted<C>(Class: ContainerClass<C>): C {
+  return useRegistry().get(Class);
 }
 
 /** Whether the device is keeping what the stores write. */

@@ -6,10 +6,10 @@ export function whenRestored(store: { restored: Promise<void> }): Promise<void> 
   return settledOrLate(store.restored);
 }
 
-/** Settles with `read`, or after a short wait when it hangs. */
-export function settledOrLate(read: Promise<void>): Promise<void> {
+/** Settles with `read`, or after a short wait (`longestMs`) when it hangs. */
+export function settledOrLate(read: Promise<void>, longestMs = LONGEST_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+    const timer = setTimeout(resolve, longestMs);
     const done = () => {
       clearTimeout(timer);
       resolve();
