@@ -367,6 +367,8 @@ async function main() {
         searchRatioP50: app.searchP50Ms / baseline.baselineP50Ms,
         searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
       });
+      // Shown as it comes: the runs of the larger sizes take minutes, and the first visit may fail.
+      console.log(JSON.stringify(rows[rows.length - 1]));
     }
     console.log('Measuring a first visit…');
     firstVisit = await measureFirstVisit({ root: dist, launchOptions, browser, runs: RUNS });

@@ -1,2 +1,4 @@
-// On a phone the gate's read and the stores' reads are quick as they come: nothing starts early.
-export {};
+/** Runs `start`, which sets up the app. On a phone the reads are quick as they come: at once. */
+export function startUp(start: () => void): void {
+  start();
+}

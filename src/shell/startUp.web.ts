@@ -1,11 +1,31 @@
-import { preloadHome } from '../screens/lazyScreens';
 import { storage } from '../storage/storage';
 import { firstScreen, WELCOME_DONE } from './firstScreen';
 
-// Imported before the rest of the script: its reads go on while the script sets up. The gate's
-// entry comes first, on its own, so that Home's code loads meanwhile, and only when Home is the
-// first screen (a first visit shows Welcome, without it).
-storage.readAhead?.([WELCOME_DONE]);
-firstScreen(storage)
-  .then((screen) => (screen === 'Home' ? preloadHome() : undefined))
-  .catch(() => {});
+// Longer than the database takes to open; one that hangs must not keep the app from starting.
+const LONGEST_WAIT_MS = 100;
+
+/**
+ * Asks for the gate's entry, then for every entry, and runs `start`, which sets up the app, once
+ * those reads are under way. Home's code loads meanwhile when Home is the first screen (a first
+ * visit shows Welcome, without it).
+ */
+export function startUp(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  setTimeout(once, LONGEST_WAIT_MS);
+  void storage.readAhead?.([WELCOME_DONE]).then(once);
+  firstScreen(storage)
+    .then((screen) => {
+      if (screen !== 'Home') return undefined;
+      // Required here, once the app's own code has been set up, not ahead of the storage's.
+      const { preloadHome } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+        require('../screens/lazyScreens') as typeof import('../screens/lazyScreens');
+      return preloadHome();
+    })
+    .catch(() => {});
+}

@@ -31,9 +31,10 @@ export type KeyValueStorage = {
   /**
    * Starts reading, as the app starts, the entries its first reads will ask for: `first` on their
    * own, ahead of everything else. Reads of what was read ahead take it from there until something
-   * is written. Absent where reads are quick enough one by one.
+   * is written. Settles once those reads are under way. Absent where reads are quick enough one
+   * by one.
    */
-  readAhead?(first: readonly string[]): void;
+  readAhead?(first: readonly string[]): Promise<void>;
   /**
    * Calls `listener` once it turns out that the device's storage can't be used at all, at once if
    * that is known already; entries are then kept in memory for the session. Answers the unsubscribe.

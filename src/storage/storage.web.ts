@@ -49,8 +49,8 @@ const keysOf = (data: unknown): string[] =>
   Array.isArray(data) ? data.filter((key): key is string => typeof key === 'string') : [];
 
 /** The gate's keys on their own first, then every entry in one go, in that order. */
-function readAhead(first: readonly string[]): void {
-  if (ahead) return;
+function readAhead(first: readonly string[]): Promise<void> {
+  if (ahead) return Promise.resolve();
   // Listened to before the read begins: whatever another window writes later is either in the
   // read or told to the stores once they listen.
   const tabs = otherTabs();
@@ -89,6 +89,8 @@ function readAhead(first: readonly string[]): void {
     return texts;
   });
   ahead = new ReadAhead(firstTexts, all);
+  // After the reads' own callbacks, which ask for them.
+  return database.then(() => undefined);
 }
 
 const startsWith = (prefix: string) =>
