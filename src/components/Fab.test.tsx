@@ -5,8 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../theme/theme';
 import { Fab } from './Fab';
+import type { IconName } from './iconTypes';
 
 const plus = String.fromCodePoint(Number(AntDesign.glyphMap.plus));
+const like = String.fromCodePoint(Number(AntDesign.glyphMap.like));
 
 describe('Fab', () => {
   it('shows its icon name through the aliases in white at 24, and hands the rest to the button', async () => {
@@ -20,6 +22,22 @@ describe('Fab', () => {
     expect(screen.getByText(plus)).toHaveStyle({ color: 'white', fontSize: 24 });
     await fireEvent.press(screen.getByLabelText('New how-to'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { change: 'a re-render with the same icon', icon: 'add', glyphs: [plus] },
+    { change: 'another icon', icon: 'like1', glyphs: [plus, like] },
+  ] as const)('turns its glyph over only for $change', async ({ icon, glyphs }) => {
+    const button = (name: IconName) => (
+      <PaperProvider theme={theme}>
+        <Fab icon={name} onPress={() => {}} accessibilityLabel="New how-to" />
+      </PaperProvider>
+    );
+    await render(button('add'));
+    await screen.rerender(button(icon));
+
+    // While the kit turns one glyph into another it draws both.
+    expect(screen.getAllByText(/./).map((glyph) => glyph.props.children[0])).toEqual(glyphs);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ComponentProps, memo } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,13 +17,9 @@ export const Fab = memo(function Fab({ icon, ...props }: Props) {
   // Placed absolutely, it ignores a safe-area parent's padding: it keeps clear of the home
   // indicator and the navigation bar by itself.
   const { bottom } = useSafeAreaInsets();
-  return (
-    <FAB
-      style={[styles.position, { bottom: EDGE + bottom }]}
-      {...props}
-      icon={() => <Icon name={icon} color="white" size={24} />}
-    />
-  );
+  // The kit takes a new function for a new icon, which it turns in with a spin and a fade.
+  const glyph = useCallback(() => <Icon name={icon} color="white" size={24} />, [icon]);
+  return <FAB style={[styles.position, { bottom: EDGE + bottom }]} {...props} icon={glyph} />;
 });
 
 const styles = StyleSheet.create({

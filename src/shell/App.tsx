@@ -21,6 +21,12 @@ startAtRoot();
 offlineApp.start();
 browserPage.start();
 
+// The first screen after the gate (Welcome or Home) replaces the welcome index.html may show.
+function screenChanged() {
+  browserPage.leaveShell();
+  browserPage.screenChanged();
+}
+
 // The browser tab names the screen (a how-to by its title), then the app.
 const documentTitle = {
   formatter: (options?: { title?: string }) =>
@@ -40,7 +46,7 @@ export function App() {
               <NavigationContainer
                 linking={linking}
                 documentTitle={documentTitle}
-                onStateChange={browserPage.screenChanged}
+                onStateChange={screenChanged}
               >
                 <RootStack />
               </NavigationContainer>

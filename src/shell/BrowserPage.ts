@@ -4,4 +4,6 @@ export type BrowserPage = {
   start(): void;
   /** Tells the click guard that another screen has come up. */
   screenChanged(): void;
+  /** Takes down the welcome that index.html shows on a first visit: the app's own screen is up. */
+  leaveShell(): void;
 };

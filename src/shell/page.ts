@@ -4,4 +4,5 @@ import type { BrowserPage } from './BrowserPage';
 export const browserPage = {
   start() {},
   screenChanged() {},
+  leaveShell() {},
 } satisfies BrowserPage;

@@ -32,4 +32,8 @@ export const browserPage = {
   screenChanged() {
     screenChangedAt = performance.now();
   },
+  leaveShell() {
+    // Written by scripts/app-shell.js.
+    document.getElementById('app-shell')?.remove();
+  },
 } satisfies BrowserPage;
