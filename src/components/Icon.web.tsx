@@ -10,8 +10,10 @@ const FONT_FAMILY = 'anticon';
 const fontUrl: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf');
 
 // Declared with the page's own CSS rather than the icon set's font loader, which is script of its own
-// in the first load: the browser fetches the font when it first lays out a glyph.
-if (typeof document !== 'undefined') {
+// in the first load: the browser fetches the font when it first lays out a glyph. The exported
+// index.html declares it already (its first visit's welcome draws a glyph).
+const declared = (font: FontFace) => font.family.replace(/["']/g, '') === FONT_FAMILY;
+if (typeof document !== 'undefined' && ![...document.fonts].some(declared)) {
   const fontFace = document.createElement('style');
   fontFace.textContent = `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.stringify(fontUrl)}) format("truetype");font-display:block}`;
   document.head.appendChild(fontFace);
