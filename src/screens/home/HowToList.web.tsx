@@ -50,7 +50,7 @@ export const HowToList: HowToListComponent = ({
 
   const rows = listRows({
     topRow,
-    viewRows: Math.ceil(viewHeight / ROW_HEIGHT) + 1,
+    viewRows: Math.ceil(viewHeight / ROW_HEIGHT),
     count: data.length,
     kept: focusedId === null ? -1 : indexOf(data, focusedId, topRow),
   });

@@ -1,10 +1,13 @@
-/** Rows drawn beyond each edge of the viewport: Tab and Shift+Tab find the next card there. */
+/**
+ * Rows drawn beyond each edge of the viewport, at least one where the top row is partly scrolled
+ * out: Tab and Shift+Tab find the next card there.
+ */
 export const OVERSCAN_ROWS = 2;
 
 type Window = {
   /** The row at the viewport's top edge. */
   topRow: number;
-  /** How many rows the viewport can show at once, partly shown ones included. */
+  /** The viewport's height in rows, rounded up. */
   viewRows: number;
   count: number;
   /** A row drawn wherever it is (the focused card's, so the focus stays on it), or -1. */
