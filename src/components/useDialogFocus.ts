@@ -1,4 +1,6 @@
 import type { UseDialogFocus } from './DialogFocus';
 
+const noRef = () => {};
+
 // On a phone the modal's own accessibilityViewIsModal keeps a screen reader inside it.
-export const useDialogFocus: UseDialogFocus = () => {};
+export const useDialogFocus: UseDialogFocus = () => noRef;

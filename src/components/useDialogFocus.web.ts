@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { View } from 'react-native';
 
 import type { UseDialogFocus } from './DialogFocus';
 
@@ -7,18 +8,21 @@ const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 // react-native-web's views are DOM elements.
 const element = (view: unknown) => view as HTMLElement | null;
 
-export const useDialogFocus: UseDialogFocus = (open, dialog, first) => {
+export const useDialogFocus: UseDialogFocus = (open, first) => {
+  // A modal mounts its content some renders after it is asked for, later still on a busy phone:
+  // focus goes in once the content is there, not after a guessed wait.
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const dialogRef = useCallback((view: View | null) => setBox(element(view)), []);
+
   useEffect(() => {
-    if (!open) return undefined;
+    if (!open || !box) return undefined;
     const opener = document.activeElement as HTMLElement | null;
-    // Looked up when needed: the dialog's content mounts after this effect.
-    const box = () => element(dialog.current);
     const controls = () =>
-      [...(box()?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(
+      [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
         (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
       );
-    // The dialog's controls mount with it, after this effect: hence the wait.
-    const timer = setTimeout(() => element(first.current)?.focus());
+    // The content's controls mounted before the box itself.
+    element(first.current)?.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -32,19 +36,19 @@ export const useDialogFocus: UseDialogFocus = (open, dialog, first) => {
     };
     // Focus that reaches behind the dialog some other way is brought back into it.
     const onFocusIn = (event: FocusEvent) => {
-      const inside = box();
-      if (inside && !inside.contains(event.target as Node)) controls()[0]?.focus();
+      if (!box.contains(event.target as Node)) controls()[0]?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
     return () => {
-      clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
       // Unless the next screen has taken the focus, it goes back where it was.
       const current = document.activeElement;
-      const lost = !current || current === document.body || box()?.contains(current);
+      const lost = !current || current === document.body || box.contains(current);
       if (lost && opener?.isConnected) opener.focus();
     };
-  }, [open, dialog, first]);
+  }, [open, box, first]);
+
+  return dialogRef;
 };

@@ -24,9 +24,8 @@ const cancel = () => photoChooser.choose(null);
 export function PhotoChooserHost() {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
   useEscapeKey(open, cancel);
-  const sheet = useRef<View>(null);
   const firstChoice = useRef<View>(null);
-  useDialogFocus(open, sheet, firstChoice);
+  const sheet = useDialogFocus(open, firstChoice);
   return (
     <Portal>
       <Modal

@@ -20,10 +20,9 @@ const QUESTION = 'Are you sure you want to delete this?';
 /** Asks before a how-to is deleted; it only reports the answer and stays up until its owner hides it. */
 export function DeleteConfirm({ title, isVisible = false, onCancel, onConfirm }: Props) {
   useEscapeKey(isVisible, onCancel);
-  const dialog = useRef<View>(null);
   // Keyboard users land on the harmless answer.
   const safeAnswer = useRef<View>(null);
-  useDialogFocus(isVisible, dialog, safeAnswer);
+  const dialog = useDialogFocus(isVisible, safeAnswer);
   return (
     <Portal>
       <Modal

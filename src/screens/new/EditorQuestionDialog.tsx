@@ -1,4 +1,4 @@
-import { createRef, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -25,22 +25,19 @@ type Props = {
 export function EditorQuestionDialog({ question, onDismiss }: Props) {
   const visible = question !== null;
   useEscapeKey(visible, onDismiss);
-  // Made again for each question, so that one taking another's place starts on its safe answer.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new ref per question is the point
-  const safeButton = useMemo(() => createRef<View>(), [question]);
-  const card = useRef<View | null>(null);
-  // The card mounts a moment after the dialog is asked for (through the portal, later still when
-  // the question comes from another window's answer): focus waits for it.
-  const [cardMounted, setCardMounted] = useState(false);
-  const cardRef = useCallback((view: View | null) => {
-    card.current = view;
-    setCardMounted(view !== null);
-  }, []);
-  useDialogFocus(visible && cardMounted, card, safeButton);
+  const safeButton = useRef<View>(null);
+  const cardRef = useDialogFocus(visible, safeButton);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.card}>
-        <View ref={cardRef} role="dialog" aria-modal aria-label={question?.title}>
+        {/* A new card for each question: one taking another's place starts on its safe answer. */}
+        <View
+          key={question?.message}
+          ref={cardRef}
+          role="dialog"
+          aria-modal
+          aria-label={question?.title}
+        >
           <Dialog.Title>{question?.title}</Dialog.Title>
           <Dialog.Content>
             <Text>{question?.message}</Text>
