@@ -116,20 +116,24 @@ describe('one editor across windows', () => {
   );
 
   it.each([
-    ['New', 'shows it', null],
-    ['Edit', 'asks about it', '"Plant tomatoes in May" is not saved yet.'],
+    ['New', 'shows it', null, 0],
+    ['Edit', 'asks about it', '"Plant tomatoes in May" is not saved yet.', 0],
+    // Reads slower than the short wait a storage gets when it does not answer at all.
+    ['Edit', 'asks about it on a slow device', '"Plant tomatoes in May" is not saved yet.', 400],
   ] as const)(
     '%s, then "Edit here", goes on from the draft as the other window left it, and %s',
-    async (opener, _outcome, question) => {
+    async (opener, _outcome, question, readMs) => {
       const { storage } = await openApp({ title: 'Plant tomatoes' });
       otherWindow.opensEditor();
       await openers[opener]();
       // The other window's last change lands as it lets go.
       editorLock.takeOver.mockImplementationOnce(async () => {
         await storage.setItem('draft', draftEntry({ title: 'Plant tomatoes in May' }));
+        storage.delay(readMs);
         otherWindow.reset();
       });
       await press(screen.getByText('Edit here'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, readMs)));
       expect(editorLock.takeOver).toHaveBeenCalledTimes(1);
       if (question) {
         expect(screen.getByText(new RegExp(`^${question}`))).toBeTruthy();

@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { photoChooser } from '../../photos/photoChooser';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftContainer } from '../../stores/DraftContainer';
+import { useStorageHealth } from '../../stores/StoreProvider';
 import { editingMoved } from './editingMoved';
 import { editorLock } from './editorLock';
 import { EditorQuestionDialog } from './EditorQuestionDialog';
@@ -27,6 +28,7 @@ type Hold = {
  */
 export function useEditorHold(navigation: Navigation, draft: DraftContainer): Hold {
   const [access, setAccess] = useState<Access>(() => (editorLock.isHeld() ? 'open' : 'checking'));
+  const health = useStorageHealth();
 
   useEffect(() => {
     let here = true;
@@ -57,7 +59,7 @@ export function useEditorHold(navigation: Navigation, draft: DraftContainer): Ho
   const leave = () => navigation.goBack();
   const editHere = async () => {
     setAccess('checking');
-    await takeEditorOver(draft);
+    await takeEditorOver(draft, health);
     setAccess('open');
   };
   const question = access === 'asking' ? takeOverQuestion(leave, editHere) : null;

@@ -4,7 +4,7 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
-import { useContainer } from '../../stores/StoreProvider';
+import { useContainer, useStorageHealth } from '../../stores/StoreProvider';
 import { draftName, draftStatus } from './draftStatus';
 import { editingMoved } from './editingMoved';
 import { editorLock } from './editorLock';
@@ -30,6 +30,7 @@ type Opening = {
 export function useEditorOpening(navigation: Navigation): Opening {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
+  const health = useStorageHealth();
   const [question, setQuestion] = useState<EditorQuestion | null>(null);
   const takingOver = useRef(false);
   const dismissals = useRef(0);
@@ -82,7 +83,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
         if (takingOver.current) return;
         takingOver.current = true;
         const asked = dismissals.current;
-        await takeEditorOver(draft).finally(() => (takingOver.current = false));
+        await takeEditorOver(draft, health).finally(() => (takingOver.current = false));
         // Dismissed while the other window let go: nothing opens, and the editor is free again.
         if (dismissals.current !== asked) editorLock.release();
         else await open();
@@ -151,7 +152,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
           );
         }),
     };
-  }, [draft, howTos, navigation]);
+  }, [draft, howTos, health, navigation]);
 
   return {
     openNew: useCallback(() => void openNew(), [openNew]),
