@@ -13,6 +13,22 @@ export function collectionEntries(howTos) {
   ]);
 }
 
+/**
+ * Runs in the page from its load: notes the time of the frame after the first one that shows the
+ * card titled `title`, in the page itself, so that no round trip to the bench counts in it.
+ */
+export function watchColdStart(title) {
+  const shown = () =>
+    [...document.querySelectorAll(`[role="button"][aria-label^="${title}, "]`)].some(
+      (el) => el.offsetParent,
+    );
+  const look = () => {
+    if (!shown()) requestAnimationFrame(look);
+    else requestAnimationFrame(() => (window.__coldStartMs = performance.now()));
+  };
+  requestAnimationFrame(look);
+}
+
 /** At 10,000 how-tos. */
 export const SAVE_TARGETS = { saveMs: 30, coldStartMs: 800 };
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { measureFirstVisit } from '../bench/firstVisit.mjs';
-import { collectionEntries, SAVE_TARGETS, timeSave } from '../bench/saveRows.mjs';
+import { collectionEntries, SAVE_TARGETS, timeSave, watchColdStart } from '../bench/saveRows.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions, MISSING } = require('./find-chromium.js');
@@ -217,16 +217,12 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     await seed(page, origin, entries);
     await page.addInitScript(instrument);
     await page.addInitScript(lists.watchFirstFrame);
+    await page.addInitScript(watchColdStart, newest.title);
     await page.goto(origin);
-    const card = page.locator(`[role="button"][aria-label^="${newest.title}, "]`).first();
-    await card.waitFor();
     const search = page.getByLabel('Search how-tos');
     await search.waitFor();
-    result.coldStartMs.push(
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-      ),
-    );
+    await page.waitForFunction(() => window.__coldStartMs !== undefined);
+    result.coldStartMs.push(await page.evaluate(() => window.__coldStartMs));
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

@@ -11,7 +11,7 @@ const stored = {
 const readAhead = () =>
   new ReadAhead(
     new Map([['skipWelcome', Promise.resolve('true')]]),
-    Promise.resolve(new Map(Object.entries(stored))),
+    Promise.resolve(Object.entries(stored).sort(([a], [b]) => (a < b ? -1 : 1))),
   );
 
 describe('ReadAhead', () => {

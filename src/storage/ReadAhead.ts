@@ -1,4 +1,17 @@
-type Entries = Map<string, string>;
+/** Entries as [key, text], sorted by key as IndexedDB lists them. */
+type Entries = [string, string][];
+
+/** Where `key` is in `entries`, or would go. */
+function placeOf(entries: Entries, key: string): number {
+  let low = 0;
+  let high = entries.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((entries[middle] as [string, string])[0] < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
 
 /**
  * Entries read as the app starts, while its script still sets up, for the reads of the start. The
@@ -26,27 +39,27 @@ export class ReadAhead {
     this.taken.add(key);
     return this.all.then((all) => {
       if (!all) return undefined;
-      const text = all.get(key) ?? null;
-      all.delete(key);
-      return text;
+      const at = placeOf(all, key);
+      return all[at]?.[0] === key ? (all.splice(at, 1)[0] as [string, string])[1] : null;
     });
   }
 
-  entries(prefix: string): Promise<[string, string][] | undefined> | undefined {
+  entries(prefix: string): Promise<Entries | undefined> | undefined {
     const overlaps = (other: string) => other.startsWith(prefix) || prefix.startsWith(other);
     if (this.ended || [...this.taken].some((key) => key.startsWith(prefix))) return undefined;
     if (this.takenPrefixes.some(overlaps)) return undefined;
     this.takenPrefixes.push(prefix);
     return this.all.then((all) => {
       if (!all) return undefined;
-      const found = [...all].filter(([key]) => key.startsWith(prefix));
-      found.forEach(([key]) => all.delete(key));
-      return found;
+      const from = placeOf(all, prefix);
+      let to = from;
+      while (to < all.length && (all[to] as [string, string])[0].startsWith(prefix)) to += 1;
+      return all.splice(from, to - from);
     });
   }
 
   end(): void {
     this.ended = true;
-    void this.all.then((all) => all?.clear());
+    void this.all.then((all) => all?.splice(0));
   }
 }

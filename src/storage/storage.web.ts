@@ -81,10 +81,10 @@ function readAhead(first: readonly string[]): Promise<void> {
     read((store) => store.getAll()),
   ]).then(([keys, values]) => {
     if (!keys || !values) return undefined;
-    const texts = new Map<string, string>();
+    const texts: [string, string][] = [];
     keys.forEach((key, i) => {
       const value: unknown = values[i];
-      if (typeof key === 'string' && typeof value === 'string') texts.set(key, value);
+      if (typeof key === 'string' && typeof value === 'string') texts.push([key, value]);
     });
     return texts;
   });
