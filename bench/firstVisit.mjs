@@ -137,7 +137,7 @@ async function measureScripts(browser, url, root) {
  * With `reports`, each run's whole Lighthouse report is written there as lighthouse-<n>.json.
  * @param {{ root: string, launchOptions: { executablePath: string, args?: string[], env?: object }, browser: import('@playwright/test').Browser, runs?: number, reports?: string }} options
  */
-export async function measureFirstVisit({ root, launchOptions, browser, runs = 3, reports }) {
+export async function measureFirstVisit({ root, launchOptions, browser, runs = 5, reports }) {
   const server = await startServer({ root });
   try {
     const lighthouseRuns = [];
@@ -171,7 +171,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const reports =
       process.env.FIRST_VISIT_REPORTS && path.resolve(process.env.FIRST_VISIT_REPORTS);
     if (reports) mkdirSync(reports, { recursive: true });
-    const runs = Number(process.env.FIRST_VISIT_RUNS ?? 3);
+    const runs = Number(process.env.FIRST_VISIT_RUNS ?? 5);
     const firstVisit = await measureFirstVisit({ root, launchOptions, browser, runs, reports });
     const { scripts, homeScripts, ...figures } = firstVisit;
     console.table(figures);
