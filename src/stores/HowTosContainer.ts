@@ -88,18 +88,13 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   /** What each beginning of the search text found, shortest first. */
   private matches: { of: HowTo[]; chain: Match[] } | null = null;
 
-  /** What the home list shows now: `listed` of the collection and the search text. */
-  get data(): HowTo[] {
-    return this.listed(this.state.data, this.state.query);
-  }
-
   /**
    * Without search text: the collection itself, sorted newest first in place (no update).
    * With search text: a new list of the how-tos whose title contains it, in stored order; the same
-   * list again while neither the collection nor the text changes. `data` is the collection as the
-   * caller shows it, the current one or one it replaced.
+   * list again while neither the collection nor the text changes.
    */
-  listed(data: HowTo[], query: string): HowTo[] {
+  get data(): HowTo[] {
+    const { data, query } = this.state;
     if (this.sorted !== data && !query) {
       data.sort(newestFirst);
       this.sorted = data;

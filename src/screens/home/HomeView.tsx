@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fab } from '../../components/Fab';
 import { Icon } from '../../components/Icon';
-import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
@@ -20,8 +19,6 @@ type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
   ui: UiContainer;
   howTos: HowTosContainer;
-  /** The how-tos the list shows. */
-  data: HowTo[];
 };
 
 type IconProps = { size: number; color: string };
@@ -30,7 +27,7 @@ const avatar = require('../../images/orange.png');
 
 const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
 
-export function HomeView({ navigation, ui, howTos, data }: Props) {
+export function HomeView({ navigation, ui, howTos }: Props) {
   const [searchFocused, setSearchFocused] = useState(false);
   // Read when a blur's wait is over: the field may have taken the focus back meanwhile.
   const searchHasFocus = useRef(false);
@@ -100,7 +97,7 @@ export function HomeView({ navigation, ui, howTos, data }: Props) {
           />
         </View>
         <HowToList
-          data={data}
+          data={howTos.data}
           query={howTos.state.query}
           navigateToDetails={navigateToDetails}
           clearSearch={clearSearch}
