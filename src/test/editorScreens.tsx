@@ -18,17 +18,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Home, Details and the editor over a storage holding `howTos` and, when given, a draft; `beside`
- * renders next to the screens. Answers once Home greets Ann.
+ * renders next to the screens; `holdDraftRead` keeps the draft's read waiting until released.
+ * Answers once Home greets Ann.
  */
 export async function openEditorScreens(
   howTos: HowTo[],
-  { draft, beside }: { draft?: Partial<DraftState>; beside?: ReactNode } = {},
+  {
+    draft,
+    beside,
+    holdDraftRead = false,
+  }: { draft?: Partial<DraftState>; beside?: ReactNode; holdDraftRead?: boolean } = {},
 ) {
   const storage = fakeStorage({
     ui: envelope({ firstLaunch: false, userName: 'Ann', isLoading: false }),
     howtos: envelope({ data: howTos }),
     ...(draft ? { draft: envelope({ id: null, title: '', steps: [], ...draft }) } : {}),
   });
+  if (holdDraftRead) storage.hold({ method: 'getItem', key: 'draft' });
   await renderWithProviders(
     <>
       <NavigationContainer>

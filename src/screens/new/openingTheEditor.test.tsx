@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DraftState } from '../../stores/DraftContainer';
 import { last, openEditorScreens, press } from '../../test/editorScreens';
+import { settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, storedHowTos } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 
@@ -92,6 +93,23 @@ describe('opening the editor', () => {
 
     await press(screen.getByText('Keep editing'));
     expect(title()).toBe((draft as Partial<DraftState>).title ?? '');
+  });
+
+  it('Edit just after a start, while a slow device is still reading the draft, waits for it and asks about its changes', async () => {
+    const storage = await openEditorScreens([bike, bread], {
+      draft: { id: 'bread', title: 'Bake bread fast', steps: bread.steps },
+      holdDraftRead: true,
+    });
+    await openDetails('Fix a bike');
+    await press(last('Edit how-to'));
+    // Longer than the short wait a storage that reports a problem gets.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryAllByLabelText('Title')).toHaveLength(0);
+
+    storage.stopHolding();
+    await act(() => storage.releaseAll());
+    await act(settle);
+    expect(screen.getByText(/^Your changes to "Bake bread" are not saved\./)).toBeTruthy();
   });
 
   it('"Discard it" opens the pressed how-to', async () => {

@@ -3,7 +3,7 @@ import type { StorageHealth } from '../../stores/StorageHealth';
 import { editingMoved } from './editingMoved';
 import { editorLock } from './editorLock';
 import type { EditorQuestion } from './EditorQuestionDialog';
-import { settledOrLate } from './whenRestored';
+import { settledUnlessFailing } from './whenRestored';
 
 /** The question asked when another window has the editor open. */
 export function takeOverQuestion(cancel: () => void, editHere: () => void): EditorQuestion {
@@ -21,28 +21,6 @@ export function takeOverQuestion(cancel: () => void, editHere: () => void): Edit
  */
 export async function takeEditorOver(draft: DraftContainer, health: StorageHealth): Promise<void> {
   await editorLock.takeOver();
-  await readUnlessFailing(draft.readAgain(), health);
+  await settledUnlessFailing(draft.readAgain(), health);
   editingMoved.dismiss();
-}
-
-/**
- * Settles with `read`, however slow the device: what comes next (a question about the other
- * window's changes, or none) is decided from it. Only a storage that reports a problem, which
- * could hold the read up for good, gets no more than the usual short wait.
- */
-function readUnlessFailing(read: Promise<void>, health: StorageHealth): Promise<void> {
-  return new Promise((resolve) => {
-    const waitLess = () => {
-      if (!health.state.problem) return;
-      stop();
-      void settledOrLate(read).then(resolve);
-    };
-    const stop = health.subscribe(waitLess);
-    const done = () => {
-      stop();
-      resolve();
-    };
-    read.then(done, done);
-    waitLess();
-  });
 }

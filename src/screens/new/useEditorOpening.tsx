@@ -10,7 +10,7 @@ import { editingMoved } from './editingMoved';
 import { editorLock } from './editorLock';
 import { type EditorQuestion, EditorQuestionDialog } from './EditorQuestionDialog';
 import { takeEditorOver, takeOverQuestion } from './takeOver';
-import { whenRestored } from './whenRestored';
+import { settledUnlessFailing } from './whenRestored';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'addListener'>;
 
@@ -97,7 +97,12 @@ export function useEditorOpening(navigation: Navigation): Opening {
     };
     // An edit is named as saved, so the user knows which how-to the changes belong to.
     const lookAtDraft = async () => {
-      await Promise.all([whenRestored(draft), whenRestored(howTos)]);
+      // Decided from what is stored, however slowly a phone reads it just after a start: a guess
+      // from the defaults would drop the changes the draft holds without asking.
+      await Promise.all([
+        settledUnlessFailing(draft.restored, health),
+        settledUnlessFailing(howTos.restored, health),
+      ]);
       const { state } = draft;
       const saved = state.id === null ? undefined : howTos.findById(state.id);
       return { status: draftStatus(state, saved), name: draftName(saved?.title ?? state.title) };

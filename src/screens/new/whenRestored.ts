@@ -1,3 +1,5 @@
+import type { StorageHealth } from '../../stores/StorageHealth';
+
 // Longer than a read normally takes; a storage that cannot be read must not keep the editor away.
 const LONGEST_WAIT_MS = 300;
 
@@ -15,5 +17,27 @@ export function settledOrLate(read: Promise<void>, longestMs = LONGEST_WAIT_MS):
       resolve();
     };
     read.then(done, done);
+  });
+}
+
+/**
+ * Settles with `read`, however slow the device, for what must be decided from what is stored (a
+ * question about unsaved changes, or none). Only once the storage reports a problem, which could
+ * hold the read up for good, does it get no more than the short wait.
+ */
+export function settledUnlessFailing(read: Promise<void>, health: StorageHealth): Promise<void> {
+  return new Promise((resolve) => {
+    const waitLess = () => {
+      if (!health.state.problem) return;
+      stop();
+      void settledOrLate(read).then(resolve);
+    };
+    const stop = health.subscribe(waitLess);
+    const done = () => {
+      stop();
+      resolve();
+    };
+    read.then(done, done);
+    waitLess();
   });
 }
