@@ -139,6 +139,9 @@ async function writeToDatabase(changes: Changes): Promise<string[]> {
         const skip = new Set(left);
         set.forEach(([key, value]) => skip.has(key) || store.put(value, key));
         remove.forEach((key) => skip.has(key) || store.delete(key));
+        // Committed now rather than once the answers come back: a page being left or reloaded
+        // would be gone by then, and its last writes with it.
+        store.transaction.commit?.();
       } catch (error) {
         // Thrown in a request's handler it would go uncaught: the write fails whole instead.
         failure = error;
