@@ -54,7 +54,8 @@ async function launchForLighthouse({ executablePath, args = [], env = process.en
       const exited = once(browser, 'exit');
       browser.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      // Chromium's helper processes may still be writing to the profile for a moment after it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
     },
   };
 }
