@@ -74,7 +74,7 @@ export function keystrokeKind(before, key) {
 export function watchFirstFrame() {
   const look = () => {
     const height = window.innerHeight;
-    const cards = [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => {
+    const cards = [...document.querySelectorAll('button[aria-label]')].filter((el) => {
       const rect = el.getBoundingClientRect();
       const card = /, \w{3} \d{1,2} \d{4} \d\d:\d\d$/.test(el.getAttribute('aria-label'));
       return card && rect.top < height && rect.bottom > 0;
@@ -92,7 +92,7 @@ export function watchFirstFrame() {
 export function flingBlankMs(page, cardName) {
   return page.evaluate(async (cardName) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const card = [...document.querySelectorAll('[role="button"]')].find(
+    const card = [...document.querySelectorAll('button')].find(
       (el) => el.offsetParent && el.getAttribute('aria-label')?.startsWith(cardName),
     );
     const scrolls = (el) =>
@@ -110,7 +110,7 @@ export function flingBlankMs(page, cardName) {
     };
     const showsACard = () => {
       const view = scroller.getBoundingClientRect();
-      return [...scroller.querySelectorAll('[role="button"][aria-label]')].some((el) => {
+      return [...scroller.querySelectorAll('button[aria-label]')].some((el) => {
         const rect = el.getBoundingClientRect();
         const overlap = Math.min(rect.bottom, view.bottom) - Math.max(rect.top, view.top);
         return overlap > 8 && el.textContent.trim() !== '' && opaque(el);

@@ -19,7 +19,7 @@ export function collectionEntries(howTos) {
  */
 export function watchColdStart(title) {
   const shown = () =>
-    [...document.querySelectorAll(`[role="button"][aria-label^="${title}, "]`)].some(
+    [...document.querySelectorAll(`button[aria-label^="${title}, "]`)].some(
       (el) => el.offsetParent,
     );
   const look = () => {

@@ -64,6 +64,14 @@ test.beforeEach(async ({ app }) => {
 });
 
 test.describe('reading a how-to', () => {
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on a focused card opens its how-to`, async ({ app }) => {
+      await app.byRole('button', { name: cardName(bike.title) }).focus();
+      await app.page.keyboard.press(key);
+      await expect(app.byRole('heading', { name: bike.title })).toBeVisible();
+    });
+  }
+
   test('shows the date line in capitals, the title and every step in order', async ({ app }) => {
     await openFromHome(app, bike.title);
 

@@ -2,23 +2,19 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { dateLine } from '../../models/dateLine';
-import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { colors } from '../../theme/colors';
 import { CardText } from './CardText';
-
-type Props = {
-  id: string;
-  title: string;
-  date: string;
-  onPress: (id: string) => void;
-  head?: Step | null;
-};
-
-export const CARD_HEIGHT = 80;
+import { CARD_HEIGHT, type HowToCardComponent } from './howToCardTypes';
 
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
-export const HowToCard = memo(function HowToCard({ id, title, date, onPress, head }: Props) {
+export const HowToCard: HowToCardComponent = memo(function HowToCard({
+  id,
+  title,
+  date,
+  onPress,
+  head,
+}) {
   const photo = head?.photo;
   const when = dateLine(date);
   return (

@@ -11,7 +11,7 @@ import {
 } from './howToListTypes';
 import { listRows } from './listRows';
 import { NoMatch } from './NoMatch';
-import { PlacedHowToCard } from './PlacedHowToCard';
+import { PlacedHowToCard } from './PlacedHowToCard.web';
 
 /**
  * The browser's list: every row is one height, so it draws only the rows in view, placed by their

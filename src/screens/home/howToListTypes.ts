@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
-import { CARD_HEIGHT } from './HowToCard';
+import { CARD_HEIGHT } from './howToCardTypes';
 
 export type HowToListProps = {
   /** The how-tos to list, newest first. */

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
-import { CARD_HEIGHT, HowToCard } from './HowToCard';
+import { HowToCard } from './HowToCard';
+import { CARD_HEIGHT } from './howToCardTypes';
 import { ROW_HEIGHT } from './howToListTypes';
 
 type Props = {
@@ -13,6 +13,11 @@ type Props = {
   onFocusChange: (id: string | null) => void;
 };
 
+// Declared once, as the card's classes are: a slot is a plain element placed by its top alone.
+const sheet = document.createElement('style');
+sheet.textContent = `.how-to-slot { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT}px; display: flex; flex-direction: column; }`;
+document.head.appendChild(sheet);
+
 /** A card at its row of a windowed list; moved, not rendered again, when only its row changes. */
 export const PlacedHowToCard = memo(function PlacedHowToCard({
   howTo,
@@ -21,8 +26,9 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
   onFocusChange,
 }: Props) {
   return (
-    <View
-      style={[styles.slot, { top: index * ROW_HEIGHT }]}
+    <div
+      className="how-to-slot"
+      style={{ top: index * ROW_HEIGHT }}
       onFocus={() => onFocusChange(howTo.id)}
       onBlur={() => onFocusChange(null)}
     >
@@ -33,10 +39,6 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
         onPress={onPress}
         head={howTo.steps[0]}
       />
-    </View>
+    </div>
   );
-});
-
-const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0, height: CARD_HEIGHT },
 });
