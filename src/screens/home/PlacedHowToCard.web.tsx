@@ -30,7 +30,12 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
       className="how-to-slot"
       style={{ top: index * ROW_HEIGHT }}
       onFocus={() => onFocusChange(howTo.id)}
-      onBlur={() => onFocusChange(null)}
+      onBlur={(event) => {
+        // Tab from card to card: the next card's focus names it. Cleared first, the list would drop
+        // that card, drawn only as this one's neighbour, just as the focus moves to it.
+        const to = event.relatedTarget;
+        if (!(to instanceof Element && to.closest('.how-to-slot'))) onFocusChange(null);
+      }}
     >
       <HowToCard
         id={howTo.id}

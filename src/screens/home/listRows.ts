@@ -10,7 +10,7 @@ type Window = {
   /** The viewport's height in rows, rounded up. */
   viewRows: number;
   count: number;
-  /** A row drawn wherever it is (the focused card's, so the focus stays on it), or -1. */
+  /** A row drawn wherever it is, with its neighbours (the focused card's, so the focus stays on it), or -1. */
   kept: number;
 };
 
@@ -18,9 +18,15 @@ type Window = {
 export function listRows({ topRow, viewRows, count, kept }: Window): number[] {
   const first = Math.max(0, Math.min(topRow, count - viewRows) - OVERSCAN_ROWS);
   const end = Math.min(count, topRow + viewRows + OVERSCAN_ROWS);
-  const rows = [];
-  if (kept >= 0 && kept < first) rows.push(kept);
+  // With the focused card its neighbours: Tab and Shift+Tab find the next card even when the keys
+  // come faster than the scroll events that would draw it (else the focus skips to the add button).
+  const around =
+    kept >= 0 && kept < count
+      ? [kept - 1, kept, kept + 1].filter((row) => row >= 0 && row < count)
+      : [];
+  const before = around.filter((row) => row < first);
+  const after = around.filter((row) => row >= end);
+  const rows = [...before];
   for (let row = first; row < end; row++) rows.push(row);
-  if (kept >= end && kept < count) rows.push(kept);
-  return rows;
+  return [...rows, ...after];
 }
