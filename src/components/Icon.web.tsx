@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 // The browser build swaps both for a font and a map that hold only the app's glyphs (scripts/icon-font.js).
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
+import { addPageStyle } from '../shell/addPageStyle';
 import glyphs from './iconGlyphs.json';
 import type { IconProps } from './iconTypes';
 
@@ -14,9 +15,9 @@ const fontUrl: string = require('@expo/vector-icons/build/vendor/react-native-ve
 // index.html declares it already (its first visit's welcome draws a glyph).
 const declared = (font: FontFace) => font.family.replace(/["']/g, '') === FONT_FAMILY;
 if (typeof document !== 'undefined' && ![...document.fonts].some(declared)) {
-  const fontFace = document.createElement('style');
-  fontFace.textContent = `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.stringify(fontUrl)}) format("truetype");font-display:block}`;
-  document.head.appendChild(fontFace);
+  addPageStyle(
+    `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.stringify(fontUrl)}) format("truetype");font-display:block}`,
+  );
 }
 
 /** A named Ant Design glyph. */

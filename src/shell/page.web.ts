@@ -1,4 +1,5 @@
 import { colors } from '../theme/colors';
+import { addPageStyle } from './addPageStyle';
 import type { BrowserPage } from './BrowserPage';
 
 // The browser's own ring is thin and some controls switch it off; this one is 2 px in a shade
@@ -24,9 +25,7 @@ function guardClick(event: Event) {
 
 export const browserPage = {
   start() {
-    const style = document.createElement('style');
-    style.textContent = FOCUS_RING;
-    document.head.appendChild(style);
+    addPageStyle(FOCUS_RING);
     for (const type of MOUSE_EVENTS) window.addEventListener(type, guardClick, true);
   },
   screenChanged() {

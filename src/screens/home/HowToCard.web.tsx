@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { dateLine } from '../../models/dateLine';
 import { PhotoImage } from '../../photos/PhotoImage';
+import { addPageStyle } from '../../shell/addPageStyle';
 import { colors } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { CARD_HEIGHT, type HowToCardComponent } from './howToCardTypes';
@@ -10,7 +11,7 @@ import { CARD_HEIGHT, type HowToCardComponent } from './howToCardTypes';
 // card works out its styles on every render; here the page's own button and spans wear classes
 // declared once, in the same look (the kit's text colour and font, its caption's grey).
 const font = theme.fonts.regular;
-const CARD_CSS = `
+addPageStyle(`
 .how-to-card {
   display: flex; flex-direction: row; align-items: center; flex-shrink: 0; min-width: 0;
   min-height: 0; position: relative; z-index: 0;
@@ -33,10 +34,7 @@ const CARD_CSS = `
 .how-to-card-date {
   font-size: 12px; line-height: 20px; letter-spacing: 0.4px; color: rgba(0, 0, 0, 0.54);
 }
-`;
-const sheet = document.createElement('style');
-sheet.textContent = CARD_CSS;
-document.head.appendChild(sheet);
+`);
 
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
 export const HowToCard: HowToCardComponent = memo(function HowToCard({

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
+import { addPageStyle } from '../../shell/addPageStyle';
 import { HowToCard } from './HowToCard';
 import { CARD_HEIGHT } from './howToCardTypes';
 import { ROW_HEIGHT } from './howToListTypes';
@@ -14,9 +15,9 @@ type Props = {
 };
 
 // Declared once, as the card's classes are: a slot is a plain element placed by its top alone.
-const sheet = document.createElement('style');
-sheet.textContent = `.how-to-slot { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT}px; display: flex; flex-direction: column; }`;
-document.head.appendChild(sheet);
+addPageStyle(
+  `.how-to-slot { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT}px; display: flex; flex-direction: column; }`,
+);
 
 /** A card at its row of a windowed list; moved, not rendered again, when only its row changes. */
 export const PlacedHowToCard = memo(function PlacedHowToCard({
