@@ -35,7 +35,8 @@ async function launchForLighthouse({ executablePath, args = [], env = process.en
       ...args,
       'about:blank',
     ],
-    { env },
+    // A group of its own, so that its helper processes are stopped with it.
+    { env, detached: true },
   );
   const port = await new Promise((resolve, reject) => {
     let output = '';
@@ -52,9 +53,9 @@ async function launchForLighthouse({ executablePath, args = [], env = process.en
     port,
     close: async () => {
       const exited = once(browser, 'exit');
-      browser.kill();
+      // Its helper processes would go on writing to the profile while it is being removed.
+      process.kill(-browser.pid, 'SIGTERM');
       await exited;
-      // Chromium's helper processes may still be writing to the profile for a moment after it exits.
       rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
     },
   };
