@@ -21,6 +21,8 @@ addPageStyle(`
   transition: opacity 0.25s;
 }
 .how-to-card:active { opacity: 0.2; transition-duration: 0.15s; }
+/* Inside the card: the list's edge would clip a ring drawn around the card at its top or bottom. */
+.how-to-card:focus-visible { outline-offset: -2px; }
 .how-to-card-text {
   flex: 1 1 0%; margin-right: 12px; position: relative;
   font: ${font.fontWeight} 14px ${font.fontFamily}; color: ${theme.colors.text};
