@@ -1,5 +1,6 @@
 import { type App, cardName, envelope, expect, test } from './fixtures';
 import { pngFile } from './pngFile';
+import { tyres } from './howTos';
 
 const photo = {
   uri: `data:image/png;base64,${pngFile(60, 60, [52, 152, 219]).toString('base64')}`,
@@ -228,12 +229,7 @@ test('a very long title and an empty one keep their card to its fixed height, th
 test('Tab and Shift+Tab walk a long list card by card, and a card keeps the focus while the list scrolls away from it', async ({
   app,
 }) => {
-  const many = Array.from({ length: 60 }, (_, i) => ({
-    id: `h${i}`,
-    title: `Fix a flat tyre ${i}`,
-    date: new Date(Date.UTC(2026, 11, 22, 12, i)).toISOString(),
-    steps: [],
-  }));
+  const many = tyres(60);
   await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
   await app.open();
   const focusedName = () =>
@@ -275,12 +271,7 @@ test.describe('the add button covers nothing', () => {
     // A 390 by 844 phone at 200% zoom.
     { size: 'a phone at 200% zoom', viewport: { width: 195, height: 422 } },
   ];
-  const many = Array.from({ length: 12 }, (_, i) => ({
-    id: `h${i}`,
-    title: `Fix a flat tyre ${i}`,
-    date: new Date(Date.UTC(2026, 11, 22, 17, i)).toISOString(),
-    steps: [],
-  }));
+  const many = tyres(12, 17);
 
   /** Whether the add button's box and the element's box overlap. */
   const overlapsAddButton = async (app: App, box: { y: number; height: number } | null) => {
@@ -316,12 +307,7 @@ test.describe('the add button covers nothing', () => {
 test('a save in another window leaves the card at the top where it stands, and the focus on it', async ({
   app,
 }) => {
-  const many = Array.from({ length: 40 }, (_, i) => ({
-    id: `h${i}`,
-    title: `Fix a flat tyre ${i}`,
-    date: new Date(Date.UTC(2026, 11, 22, 12, i)).toISOString(),
-    steps: [],
-  }));
+  const many = tyres(40);
   await app.seed({ skipWelcome: 'true', howtos: envelope({ data: many }) });
   await app.open();
   const other = await app.page.context().newPage();

@@ -13,3 +13,12 @@ export const bread: HowTo = {
   date: '2021-04-01T08:00:00.000Z',
   steps: [],
 };
+
+/** `count` step-less how-tos "Fix a flat tyre 0", "… 1", …, saved a minute apart from `hour` on. */
+export const tyres = (count: number, hour = 12): HowTo[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `h${i}`,
+    title: `Fix a flat tyre ${i}`,
+    date: new Date(Date.UTC(2026, 11, 22, hour, i)).toISOString(),
+    steps: [],
+  }));
