@@ -21,6 +21,9 @@ jest.mock('../storage/idbStore', () => ({
 }));
 jest.mock('../photos/downscaleToJpeg', () => ({ downscaleToJpeg: jest.fn() }));
 
+// The browser's store runs here beside the phone's, and wants the browser's Blob, made of bytes.
+globalThis.Blob = require('node:buffer').Blob;
+
 type Photos = typeof phonePhotos | typeof browserPhotos;
 
 // Photo bytes of every value, so that a store that changed one byte would show.

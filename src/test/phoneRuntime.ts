@@ -13,7 +13,11 @@
 // - Expo's runtime, expo/src/winter/runtime.native.ts (jest-expo's setup installs it here too),
 //   adds TextDecoder, TextDecoderStream, TextEncoderStream, URL, URLSearchParams, DOMException,
 //   structuredClone, AbortSignal.timeout and AbortSignal.any, and fetch; Metro adds web streams.
-// Kept though they differ: the phone's Blob cannot be built from bytes; nothing native here does.
+// - Hermes' lib/VM/JSLib/Array.cpp defines toReversed, toSpliced and with but no toSorted; it has
+//   WeakRef and no FinalizationRegistry; its Intl.cpp builds only Collator, DateTimeFormat and
+//   NumberFormat (and getCanonicalLocales).
+// - React Native's Blob (Libraries/Blob/Blob.js, BlobManager.createFromParts) is made of strings and
+//   other Blobs only, throwing for bytes, and has no arrayBuffer(), text() or stream().
 const ABSENT_ON_THE_PHONE = [
   'crypto',
   'Crypto',
@@ -29,8 +33,40 @@ const ABSENT_ON_THE_PHONE = [
   'BroadcastChannel',
   'CompressionStream',
   'DecompressionStream',
+  'FinalizationRegistry',
 ] as const;
 
 for (const name of ABSENT_ON_THE_PHONE) {
   delete (globalThis as Record<string, unknown>)[name];
 }
+
+delete (Array.prototype as unknown as Record<string, unknown>).toSorted;
+
+for (const name of [
+  'PluralRules',
+  'RelativeTimeFormat',
+  'ListFormat',
+  'Segmenter',
+  'DisplayNames',
+  'Locale',
+]) {
+  delete (Intl as unknown as Record<string, unknown>)[name];
+}
+
+const NodeBlob = Blob;
+class PhoneBlob extends NodeBlob {
+  constructor(parts: (Blob | string)[] = [], options?: BlobPropertyBag) {
+    for (const part of parts) {
+      if (part instanceof ArrayBuffer || ArrayBuffer.isView(part)) {
+        throw new Error(
+          "Creating blobs from 'ArrayBuffer' and 'ArrayBufferView' are not supported",
+        );
+      }
+    }
+    super(parts, options);
+  }
+}
+for (const name of ['arrayBuffer', 'text', 'stream', 'bytes'] as const) {
+  Object.defineProperty(PhoneBlob.prototype, name, { value: undefined });
+}
+globalThis.Blob = PhoneBlob as typeof Blob;

@@ -1,10 +1,17 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { StatusBarProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { theme } from '../../theme/theme';
 import { ImageViewer } from './ImageViewer';
+
+const mockStatusBar = jest.fn((_props: StatusBarProps) => null);
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => ({
+  __esModule: true,
+  default: (props: StatusBarProps) => mockStatusBar(props),
+}));
 
 const source = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
 // An iPhone held upright: the status bar and notch above, the home indicator below.
@@ -37,6 +44,7 @@ describe('ImageViewer', () => {
     expect(photo.props.source).toEqual(source);
     expect(photo.props.resizeMode).toBe('contain');
     expect(photo).toHaveStyle({ width: '100%', height: '100%' });
+    expect(mockStatusBar.mock.lastCall?.[0]).toEqual({ barStyle: 'light-content' });
   });
 
   it('goes back from a close control at the top left, below the notch, 44 across, white on dark', async () => {

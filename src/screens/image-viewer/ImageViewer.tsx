@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ export function ImageViewer({ navigation, route }: ScreenProps<'ImageViewer'>) {
   useEscapeKey(true, close);
   return (
     <View role="main" style={styles.screen}>
+      {/* Dark icons would vanish into the black around the photo. */}
+      <StatusBar barStyle="light-content" />
       <Zoomable>
         <PhotoImage
           photo={route.params.source}
