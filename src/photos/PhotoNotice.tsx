@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from '../components/useAnnouncement';
 import { photoChooser } from './photoChooser';
 
 const dismiss = () => photoChooser.tell(null);
@@ -11,9 +12,12 @@ const dismiss = () => photoChooser.tell(null);
 export function PhotoNotice() {
   const notice = useSyncExternalStore(photoChooser.subscribe, photoChooser.notice);
   const insets = useSafeAreaInsets();
+  useAnnouncement(notice?.text);
   return (
     <Snackbar
       visible={notice !== null}
+      // Announced instead: VoiceOver reads no live region.
+      accessibilityLiveRegion="none"
       onDismiss={dismiss}
       action={notice?.action}
       // At the top: below, it would cover the step bar and the add button it is about.

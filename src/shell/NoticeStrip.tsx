@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LiveText } from '../components/LiveText';
 import { colors } from '../theme/colors';
 
 type Props = {
@@ -18,9 +19,9 @@ export function NoticeStrip({ message, action, onAction, edge }: Props) {
   const away = edge === 'top' ? { marginTop: insets.top + 8 } : { marginBottom: insets.bottom + 8 };
   return (
     <View style={[styles.strip, edge === 'top' ? styles.top : styles.bottom, away]}>
-      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <LiveText kind="alert" style={styles.message}>
         {message}
-      </Text>
+      </LiveText>
       <Button compact textColor="white" onPress={onAction}>
         {action}
       </Button>

@@ -14,6 +14,7 @@ import { afterPress } from './afterPress';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
 import { SearchField, type SearchFieldHandle } from './SearchField';
+import { useSearchAnnouncement } from './useSearchAnnouncement';
 
 type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
@@ -82,6 +83,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     [userName, part, changeName, openNotebook],
   );
   const editor = useEditorOpening(navigation);
+  useSearchAnnouncement(howTos.state.query, howTos.data.length);
 
   return (
     <SafeAreaView role="main" style={styles.screen}>

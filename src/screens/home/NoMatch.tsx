@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FAB_CLEARANCE } from './EmptyList';
+import { searchResultLine } from './useSearchAnnouncement';
 
 type Props = {
   query: string;
@@ -12,7 +13,7 @@ type Props = {
 export function NoMatch({ query, clearSearch }: Props) {
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>{`No how-to has “${query}” in its title`}</Text>
+      <Text style={styles.text}>{searchResultLine(query, 0)}</Text>
       <Button onPress={clearSearch} style={styles.button}>
         Clear search
       </Button>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { LiveText } from '../../components/LiveText';
 import { colors } from '../../theme/colors';
 import { photoCountLine } from './notebookLines';
 import type { Busy } from './useBackupActions';
@@ -17,9 +18,9 @@ export function BackupProgress({ busy, onCancel }: Props) {
   const share = total > 0 ? Math.min(done / total, 1) : 0;
   return (
     <View style={styles.box}>
-      <Text style={styles.title} role="status" aria-live="polite">
+      <LiveText kind="status" style={styles.title}>
         {count ? `${title}: ${count}` : `${title}…`}
-      </Text>
+      </LiveText>
       <View
         role="progressbar"
         aria-label={title}

@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
+import { LiveText } from '../../components/LiveText';
 import { dateLine } from '../../models/dateLine';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
@@ -90,12 +91,12 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
           </View>
           {actions.busy ? <BackupProgress busy={actions.busy} onCancel={actions.cancel} /> : null}
           {actions.outcome ? (
-            <Text
-              role={actions.outcome.kind === 'failed' ? 'alert' : 'status'}
+            <LiveText
+              kind={actions.outcome.kind === 'failed' ? 'alert' : 'status'}
               style={[styles.outcome, actions.outcome.kind === 'failed' && styles.failed]}
             >
               {actions.outcome.text}
-            </Text>
+            </LiveText>
           ) : null}
         </View>
       </ScrollView>
