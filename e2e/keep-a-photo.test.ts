@@ -43,24 +43,37 @@ test('the Escape key closes the picture sheet and keeps the photo picked before'
   await expect(app.byLabel('Add photo').locator('img')).toBeVisible();
 });
 
-test.describe('a file the browser cannot read as a photo', () => {
+test.describe('a file that gives no photo', () => {
   for (const file of [
-    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Loosen the nut first') },
+    {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Loosen the nut first'),
+      line: 'This file is not a photo',
+    },
+    {
+      name: 'fake.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('Loosen the nut first'),
+      line: 'This file is not a photo',
+    },
     {
       name: 'drawing.svg',
       mimeType: 'image/svg+xml',
       buffer: Buffer.from(
         '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle r="20"/></svg>',
       ),
+      line: 'This file is not a photo',
     },
     // The start of an iPhone's HEIC file: Chromium has no decoder for it.
     {
       name: 'IMG_0001.HEIC',
       mimeType: 'image/heic',
       buffer: Buffer.concat([Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic'), Buffer.alloc(64)]),
+      line: "This photo can't be read",
     },
   ]) {
-    test(`${file.name} is refused with a line that says so, and nothing is kept`, async ({
+    test(`${file.name} is refused with a line that says why, and nothing is kept`, async ({
       app,
     }) => {
       await openNewHowTo(app);
@@ -69,7 +82,7 @@ test.describe('a file the browser cannot read as a photo', () => {
       await app.byText('Choose from Library…').click();
       await (await chooser).setFiles(file);
 
-      await expect(app.byText("This photo can't be read")).toBeVisible();
+      await expect(app.byText(file.line)).toBeVisible();
       await expect(app.byLabel('Add photo').locator('img')).toHaveCount(0);
       await expect(app.byLabel('Add step')).toBeDisabled();
       await app.screenshot(`photo-refused-${file.name}`);

@@ -13,6 +13,8 @@ export const messages = {
   outside: 'This backup holds a file outside its own folders, so nothing was restored.',
   full: 'The storage of this device is full, so nothing was restored. Free some space and try again.',
   fullBackup: 'The storage of this device is full, so no backup was made.',
+  photoNotKept: (file: string) =>
+    `The storage refused the photo ${file} of this backup, so nothing was restored.`,
 } as const;
 
 /** Whether a write failed because the device has no room left, as each storage says it. */

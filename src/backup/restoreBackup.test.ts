@@ -20,14 +20,15 @@ function memoryPhotos(kept: Record<string, Uint8Array> = {}) {
   const files = new Map(Object.entries(kept));
   return {
     files,
-    failure: null as Error | null,
+    // Thrown when set: anything at all, as a storage may even reject with null.
+    failure: undefined as unknown,
     nameOf: (uri: string) => (uri.startsWith('photo:') ? uri.slice('photo:'.length) : null),
     read: async (name: string) => {
       const bytes = files.get(name);
       return bytes ? { file: `${name}.jpg`, bytes } : null;
     },
     async restore(file: string, bytes: Uint8Array) {
-      if (this.failure) throw this.failure;
+      if (this.failure !== undefined) throw this.failure;
       files.set(file.replace(/\.jpg$/, ''), bytes);
     },
     refOf: (file: string) => ({ uri: `photo:${file.replace(/\.jpg$/, '')}` }),
@@ -247,6 +248,14 @@ describe('restoreBackup', () => {
         arranged.photos.failure = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
       },
       messages.full,
+    ],
+    [
+      "a storage that refuses a photo with WebKit's null for an error",
+      (zip: Uint8Array) => zip,
+      (arranged: Arranged) => {
+        arranged.photos.failure = null;
+      },
+      messages.photoNotKept('p1.jpg'),
     ],
     [
       'a storage that fills up at the how-tos, after the photos',

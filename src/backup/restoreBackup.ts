@@ -99,7 +99,8 @@ export async function restoreBackup(
       await photos.restore(file, bytes);
     } catch (error) {
       if (isStorageFull(error)) throw new BackupError(messages.full, { cause: error });
-      throw error;
+      console.warn(`The photo ${file} could not be restored:`, error);
+      throw new BackupError(messages.photoNotKept(file), { cause: error });
     }
     done += 1;
   }

@@ -1,13 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import '../test/fakeIndexedDb';
+
+import { clear, createStore, set } from 'idb-keyval';
+
 // The linter resolves both to the web file; these are the two platforms' stores.
 // eslint-disable-next-line import/no-duplicates
 import { keptPhotos as phonePhotos } from '../photos/keptPhotos';
 // eslint-disable-next-line import/no-duplicates
-import { keptPhotos as browserPhotos, PHOTO_DATABASE } from '../photos/keptPhotos.web';
+import { keptPhotos as browserPhotos, PHOTO_DATABASE, readKept } from '../photos/keptPhotos.web';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { UiContainer } from '../stores/UiContainer';
 import { fakeFiles } from '../test/fakeFileSystem';
-import { fakeIdb } from '../test/fakeIdbKeyval';
 import { fakeStorage } from '../test/fakeStorage';
 import { aHowTo, aStep, openStore } from '../test/fixtures';
 import { memorySink, memorySource } from '../test/memoryFiles';
@@ -15,10 +18,6 @@ import { openBackup, restoreBackup } from './restoreBackup';
 import { writeBackup } from './writeBackup';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
-jest.mock('idb-keyval', () => require('../test/fakeIdbKeyval').idbKeyval);
-jest.mock('../storage/idbStore', () => ({
-  reconnectingStore: require('../test/fakeIdbKeyval').idbKeyval.createStore,
-}));
 jest.mock('../photos/downscaleToJpeg', () => ({ downscaleToJpeg: jest.fn() }));
 
 // The browser's store runs here beside the phone's, and wants the browser's Blob, made of bytes.
@@ -33,7 +32,7 @@ const progress = { onPhoto: () => {}, isCancelled: () => false };
 const phone = {
   name: 'phone files',
   photos: phonePhotos,
-  keep(name: string, type: string) {
+  async keep(name: string, type: string) {
     const file = `${name}.${type === 'image/png' ? 'png' : 'jpg'}`;
     fakeFiles.put(`${fakeFiles.documents()}/images/${file}`, PICTURE);
     return { uri: `${fakeFiles.documents()}/images/${file}` };
@@ -44,25 +43,26 @@ const phone = {
   reset: () => fakeFiles.reset(),
 };
 
+const browserStore = createStore(PHOTO_DATABASE, 'photos');
 const browser = {
-  name: 'browser blobs',
+  name: 'browser storage',
   photos: browserPhotos,
-  keep(name: string, type: string) {
-    fakeIdb.entries(PHOTO_DATABASE, 'photos').set(name, new Blob([PICTURE], { type }));
+  async keep(name: string, type: string) {
+    await set(name, { type, bytes: PICTURE.slice().buffer }, browserStore);
     return { uri: `photo:${name}` };
   },
   async bytesOf(uri: string) {
-    const blob = fakeIdb.entries(PHOTO_DATABASE, 'photos').get(uri.slice('photo:'.length));
-    return blob instanceof Blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+    const blob = await readKept(uri.slice('photo:'.length));
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
   },
-  reset: () => fakeIdb.reset(),
+  reset: () => clear(browserStore),
 };
 
 async function backUp(from: typeof phone | typeof browser, type = 'image/jpeg') {
-  const photo = from.keep('p1', type);
+  const photo = await from.keep('p1', type);
   const howTo = aHowTo({ id: 'h1', steps: [aStep({ label: 'Look', photo })] });
   // A photo only the new-step bar holds goes into the backup as well.
-  const stepPhoto = from.keep('d1', type);
+  const stepPhoto = await from.keep('d1', type);
   const draft = { id: null, title: 'Half done', steps: [], stepText: '', stepPhoto };
   const sink = memorySink();
   const count = await writeBackup(
@@ -70,7 +70,7 @@ async function backUp(from: typeof phone | typeof browser, type = 'image/jpeg') 
     { photos: from.photos as Photos, sink, now: new Date(), appVersion: '1.0.0', progress },
   );
   expect(count).toBe(2);
-  from.reset();
+  await from.reset();
   return sink.bytes();
 }
 
@@ -86,9 +86,9 @@ async function restoreOn(to: typeof phone | typeof browser, zip: Uint8Array) {
   return { result, howTo: howTos.findById('h1'), userName: ui.state.userName };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   fakeFiles.reset();
-  fakeIdb.reset();
+  await browser.reset();
 });
 
 describe.each([
@@ -117,10 +117,8 @@ it.each([
   {
     to: browser,
     from: phone,
-    isPng: async (uri: string) => {
-      const blob = fakeIdb.entries(PHOTO_DATABASE, 'photos').get(uri.slice('photo:'.length));
-      return blob instanceof Blob && blob.type === 'image/png';
-    },
+    isPng: async (uri: string) =>
+      (await readKept(uri.slice('photo:'.length)))?.type === 'image/png',
   },
 ])('a PNG from $from.name stays a PNG on $to.name', async ({ from, to, isPng }) => {
   const { howTo } = await restoreOn(to, await backUp(from, 'image/png'));

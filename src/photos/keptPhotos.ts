@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { isStorageFull } from '../backup/BackupError';
 import { newId } from '../models/newId';
 import type { KeptPhotos } from './photoTypes';
 
@@ -24,19 +25,26 @@ export function imagesFolder(): Directory {
 
 export const keptPhotos = {
   async keep(picked) {
+    let image: { uri: string; extension: string };
+    try {
+      image = await fitted(picked);
+    } catch (error) {
+      console.warn('The photo could not be read:', error);
+      return 'unreadable';
+    }
     let copy: File | null = null;
     try {
-      const image = await fitted(picked);
       const folder = imagesFolder();
       folder.create({ idempotent: true, intermediates: true });
       copy = new File(folder, `${newId()}${image.extension}`);
       // The picker's file lies in the cache, which the system may empty at any time.
       await new File(image.uri).copy(copy);
       return { uri: copy.uri };
-    } catch {
+    } catch (error) {
+      console.warn('The photo could not be kept:', error);
       // Nothing half-written stays behind under a name the clean-up would have to find.
       if (copy?.exists) copy.delete();
-      return null;
+      return isStorageFull(error) ? 'full' : 'refused';
     }
   },
 

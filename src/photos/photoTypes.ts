@@ -7,8 +7,8 @@ import type { PhotoRef } from '../models/PhotoRef';
  * names its photo in its `uri`; other URIs name no kept photo.
  */
 export type KeptPhotos = {
-  /** Keeps a copy of the picked image; answers its reference, or null when it cannot be read. */
-  keep(picked: ImagePickerAsset): Promise<PhotoRef | null>;
+  /** Keeps a copy of the picked image; answers its reference, or why it was not kept. */
+  keep(picked: ImagePickerAsset): Promise<PhotoRef | NotKept>;
   /** The names of every kept photo. */
   list(): Promise<string[]>;
   /** Deletes the kept photo of this name. */
@@ -29,6 +29,12 @@ export type KeptPhotos = {
   /** The reference of the photo that `restore` keeps under this file name. */
   refOf(file: string): PhotoRef;
 };
+
+/**
+ * Why a picked image was not kept: the file is no photo at all, a photo that cannot be decoded
+ * here, a storage without room, or a storage that refused it for another reason.
+ */
+export type NotKept = 'not-a-photo' | 'unreadable' | 'full' | 'refused';
 
 /** What showing a `PhotoRef` comes to: a URI the image control can load, not yet known, or none. */
 export type ShownPhoto = { uri: string } | 'loading' | 'missing';

@@ -27,6 +27,7 @@ const picker = jest.mocked(ImagePicker);
 const CACHED = 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/F00D.jpeg';
 const REFUSED = 'The camera is not allowed for How-to Notebook';
 const UNREADABLE = "This photo can't be read";
+const FULL = 'The storage of this device is full, so the photo was not kept';
 
 const pickedAt = (uri: string) =>
   ({
@@ -154,25 +155,26 @@ describe('pickPhoto', () => {
     expect(screen.queryByText(/./, { exact: false })).toBeNull();
   });
 
-  it.each<[string, () => void]>([
-    ['the picked file is not a picture', () => fakeFiles.put(CACHED, 'not an image')],
-    ['the picked file is gone', () => fakeFiles.remove(CACHED)],
-    ['the copy stops half-way', () => fakeFiles.breakNextCopy()],
+  it.each<[string, () => void, string]>([
+    ['the picked file is not a picture', () => fakeFiles.put(CACHED, 'not an image'), UNREADABLE],
+    ['the picked file is gone', () => fakeFiles.remove(CACHED), UNREADABLE],
+    ['the disk fills up during the copy', () => fakeFiles.breakNextCopy(), FULL],
     [
       'the library picker cannot read it',
       () =>
         picker.launchImageLibraryAsync.mockRejectedValue(
           new Error('Unsupported file type: text/plain'),
         ),
+      'This file is not a photo',
     ],
-  ])('refuses the photo, keeps nothing and says it when %s', async (_case, arrange) => {
+  ])('refuses the photo, keeps nothing and says why when %s', async (_case, arrange, line) => {
     arrange();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
 
     await expect(pickWith('Choose from Library…')).resolves.toBeNull();
 
     expect(keptFiles()).toEqual([]);
-    expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   describe('the camera permission', () => {

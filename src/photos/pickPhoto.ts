@@ -10,8 +10,14 @@ import type { PhotoRef } from '../models/PhotoRef';
 import { keptPhotos } from './keptPhotos';
 import { keptThisRun } from './keptThisRun';
 import { photoChooser, type PhotoNotice, type PhotoSource } from './photoChooser';
+import type { NotKept } from './photoTypes';
 
-const UNREADABLE: PhotoNotice = { text: "This photo can't be read" };
+const NOT_KEPT: Record<NotKept, PhotoNotice> = {
+  'not-a-photo': { text: 'This file is not a photo' },
+  unreadable: { text: "This photo can't be read" },
+  full: { text: 'The storage of this device is full, so the photo was not kept' },
+  refused: { text: 'The storage refused this photo, so it was not kept' },
+};
 const CAMERA_FAILED: PhotoNotice = { text: "The camera can't be opened" };
 // The system asks again by itself while it still may; once it may not, only the settings can.
 const CAMERA_REFUSED: PhotoNotice = {
@@ -44,17 +50,17 @@ async function runPicker(source: PhotoSource): Promise<ImagePickerAsset | null> 
     return result.canceled ? null : (result.assets[0] ?? null);
   } catch (error) {
     warn(error);
-    // The library picker fails on a file it cannot read, such as a browser's file that is no image.
-    photoChooser.tell(source === 'camera' ? CAMERA_FAILED : UNREADABLE);
+    // The browser's library picker throws on a file whose type is neither an image nor a video.
+    photoChooser.tell(source === 'camera' ? CAMERA_FAILED : NOT_KEPT['not-a-photo']);
     return null;
   }
 }
 
-/** Keeps the picked image as `pickPhoto` does; tells the user when it cannot be read. */
+/** Keeps the picked image as `pickPhoto` does; tells the user why when it is not kept. */
 export async function keepPicked(picked: ImagePickerAsset): Promise<PhotoRef | null> {
   const photo = await keptPhotos.keep(picked);
-  if (!photo) {
-    photoChooser.tell(UNREADABLE);
+  if (typeof photo === 'string') {
+    photoChooser.tell(NOT_KEPT[photo]);
     return null;
   }
   keptThisRun.add(photo.uri);
