@@ -1,2 +1,2 @@
-export { Details, Home, ImageViewer, NewSteps, Notebook } from './lazyScreens';
+export { Details, Follow, Home, ImageViewer, NewSteps, Notebook } from './lazyScreens';
 export { Welcome } from './welcome/Welcome';

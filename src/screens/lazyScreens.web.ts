@@ -4,6 +4,9 @@ import { loadOnFirstOpen } from './loadOnFirstOpen';
 export const Details = loadOnFirstOpen(() =>
   import('./details/Details').then((module) => module.Details),
 );
+export const Follow = loadOnFirstOpen(() =>
+  import('./follow/Follow').then((module) => module.Follow),
+);
 export const Home = loadOnFirstOpen(() => import('./home/Home').then((module) => module.Home));
 export const ImageViewer = loadOnFirstOpen(() =>
   import('./image-viewer/ImageViewer').then((module) => module.ImageViewer),

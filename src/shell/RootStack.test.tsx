@@ -11,6 +11,7 @@ jest.mock('../screens', () => {
     Home: screen(),
     NewSteps: screen(),
     Details: screen(),
+    Follow: screen(),
     ImageViewer: screen(),
     Notebook: screen(),
   };
@@ -31,6 +32,7 @@ describe('RootStack', () => {
       'Home',
       'New',
       'Details',
+      'Follow',
       'ImageViewer',
       'Notebook',
     ]);
@@ -42,6 +44,7 @@ describe('RootStack', () => {
       ['Home', undefined],
       ['New', undefined],
       ['Details', { id: 'a' }],
+      ['Follow', { id: 'a' }],
       ['ImageViewer', { source: { uri: 'photo:a' } }],
       ['Notebook', undefined],
     ];

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Details, Home, ImageViewer, NewSteps, Notebook, Welcome } from '../screens';
+import { Details, Follow, Home, ImageViewer, NewSteps, Notebook, Welcome } from '../screens';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './navigationTypes';
 
@@ -14,6 +14,7 @@ export function RootStack() {
       <Stack.Screen name="Home" component={Home} options={{ title: 'Home' }} />
       <Stack.Screen name="New" component={NewSteps} options={{ title: 'Editor' }} />
       <Stack.Screen name="Details" component={Details} />
+      <Stack.Screen name="Follow" component={Follow} />
       <Stack.Screen name="ImageViewer" component={ImageViewer} options={{ title: 'Photo' }} />
       <Stack.Screen name="Notebook" component={Notebook} options={{ title: 'Notebook' }} />
     </Stack.Navigator>

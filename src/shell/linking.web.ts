@@ -16,6 +16,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Home: 'home',
       New: 'new',
       Details: 'details/:id',
+      Follow: 'follow/:id',
       ImageViewer: {
         path: 'photo',
         parse: { source: (source: string): PhotoRef => JSON.parse(source) },

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   Home: undefined;
   New: { id?: string | null } | undefined;
   Details: { id: string };
+  Follow: { id: string };
   ImageViewer: { source: PhotoRef };
   Notebook: undefined;
 };

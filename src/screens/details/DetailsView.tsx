@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
@@ -43,6 +43,7 @@ export function DetailsView({ navigation, route, howTos }: Props) {
     (source: PhotoRef) => navigation.navigate('ImageViewer', { source }),
     [navigation],
   );
+  const followSteps = useCallback(() => navigation.navigate('Follow', { id }), [navigation, id]);
   const showDeleteConfirm = useCallback(() => setDeleteConfirmVisible(true), []);
   const hideDeleteConfirm = useCallback(() => setDeleteConfirmVisible(false), []);
 
@@ -113,6 +114,13 @@ export function DetailsView({ navigation, route, howTos }: Props) {
             />
           </View>
         </View>
+        {howTo.steps.length > 0 ? (
+          <View style={styles.tools}>
+            <Button mode="contained" onPress={followSteps} contentStyle={styles.tool}>
+              Follow steps
+            </Button>
+          </View>
+        ) : null}
         <StepList title={title} data={howTo.steps} viewImage={viewImage} />
       </View>
       <DeleteConfirm
@@ -146,5 +154,15 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     marginLeft: 'auto',
+  },
+  tools: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  tool: {
+    minHeight: 48,
   },
 });

@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from '../../components/Icon';
+import { TARGET_SIZE } from '../../components/targetSize';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import type { FollowContainer } from '../../stores/FollowContainer';
+import type { HowTosContainer } from '../../stores/HowTosContainer';
+import { colors } from '../../theme/colors';
+import { COLUMN_WIDTH } from '../../theme/layout';
+import { stepAnnouncement } from './stepAnnouncement';
+import { StepPage } from './StepPage';
+import { useFollowKeys } from './useFollowKeys';
+import { useKeepScreenOn } from './useKeepScreenOn';
+import { useStepVoice } from './stepVoice';
+
+type Props = ScreenProps<'Follow'> & {
+  howTos: HowTosContainer;
+  follow: FollowContainer;
+};
+
+const backIcon = () => <Icon name="left" size={24} />;
+
+/** A how-to one step at a time, large enough to read at arm's length, with the screen kept on. */
+export function FollowView({ navigation, route, howTos, follow }: Props) {
+  const { id } = route.params;
+  const howTo = howTos.findById(id);
+  const count = howTo?.steps.length ?? 0;
+  const [reached, setReached] = useState(() => follow.stepOf(id, count));
+  // The editor in another window may have taken steps away meanwhile.
+  const index = Math.max(0, Math.min(reached, count - 1));
+  const step = howTo?.steps[index];
+  const counter = count > 0 ? `Step ${index + 1} of ${count}` : 'No steps to follow';
+  const isLast = index >= count - 1;
+
+  useKeepScreenOn();
+  const voice = useStepVoice();
+  const [speechFailed, setSpeechFailed] = useState(false);
+
+  const moveTo = useCallback(
+    (next: number) => {
+      voice?.stop();
+      setSpeechFailed(false);
+      setReached(next);
+      follow.keepStep(id, next);
+    },
+    [voice, follow, id],
+  );
+  const previous = useCallback(() => {
+    if (index > 0) moveTo(index - 1);
+  }, [index, moveTo]);
+  const done = useCallback(() => {
+    voice?.stop();
+    // Finished: the next visit starts from the top.
+    follow.keepStep(id, 0);
+    navigation.popTo('Details', { id });
+  }, [voice, follow, id, navigation]);
+  const next = useCallback(() => {
+    if (isLast) done();
+    else moveTo(index + 1);
+  }, [isLast, done, moveTo, index]);
+  const startOver = useCallback(() => moveTo(0), [moveTo]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  useFollowKeys(isFocused, previous, next);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.Fling()
+          .direction(Directions.LEFT)
+          .runOnJS(true)
+          .onEnd(next)
+          .withTestId('swipe-left'),
+        Gesture.Fling()
+          .direction(Directions.RIGHT)
+          .runOnJS(true)
+          .onEnd(previous)
+          .withTestId('swipe-right'),
+      ),
+    [next, previous],
+  );
+
+  // Spoken on each move (not on opening, where the reader reads the screen anyway).
+  const label = step?.label ?? '';
+  const announced = useRef(index);
+  useEffect(() => {
+    if (announced.current === index) return;
+    announced.current = index;
+    stepAnnouncement.announce(label ? `${counter}. ${label}` : counter);
+  }, [index, counter, label]);
+
+  // A how-to deleted in another window leaves nothing to follow: Home says what happened.
+  const lastTitle = useRef(howTo?.title);
+  const isGone = !howTo;
+  useEffect(() => {
+    if (!isGone) return undefined;
+    let current = true;
+    howTos.restored.then(() => {
+      if (!current || howTos.findById(id)) return;
+      if (lastTitle.current !== undefined) follow.reportGone(lastTitle.current);
+      navigation.popTo('Home');
+    });
+    return () => {
+      current = false;
+    };
+  }, [isGone, howTos, follow, id, navigation]);
+
+  const title = howTo?.title;
+  useEffect(() => {
+    if (title === undefined) return;
+    lastTitle.current = title;
+    navigation.setOptions({ title: `Follow: ${title}` });
+  }, [navigation, title]);
+
+  const photo = step?.photo;
+  const viewImage = useCallback(() => {
+    if (photo) navigation.navigate('ImageViewer', { source: photo });
+  }, [navigation, photo]);
+  const speak = () => voice?.speak(label, () => setSpeechFailed(true));
+
+  if (!howTo) return <SafeAreaView style={styles.screen} />;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View role="main" style={styles.column}>
+        <View style={styles.topRow}>
+          <IconButton
+            icon={backIcon}
+            size={TARGET_SIZE}
+            accessibilityLabel="Back"
+            onPress={goBack}
+          />
+          <Text numberOfLines={2} style={styles.title}>
+            {howTo.title}
+          </Text>
+        </View>
+        <View style={styles.tools}>
+          {index > 0 ? (
+            <Button mode="outlined" onPress={startOver} contentStyle={styles.tool}>
+              Start over
+            </Button>
+          ) : null}
+          {voice && label ? (
+            <Button mode="outlined" onPress={speak} contentStyle={styles.tool}>
+              Read step aloud
+            </Button>
+          ) : null}
+        </View>
+        {speechFailed ? (
+          <Text accessibilityRole="alert" style={styles.problem}>
+            The step could not be read aloud.
+          </Text>
+        ) : null}
+        <GestureDetector gesture={swipe}>
+          <View style={styles.page}>
+            <StepPage step={step} counter={counter} viewImage={viewImage} />
+          </View>
+        </GestureDetector>
+        <View style={styles.moves}>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            disabled={index === 0}
+            onPress={previous}
+            style={styles.move}
+            contentStyle={styles.moveFace}
+            labelStyle={styles.moveLabel}
+          >
+            Previous step
+          </Button>
+          <Button
+            mode="contained"
+            uppercase={false}
+            buttonColor={colors.accentFill}
+            onPress={next}
+            style={styles.move}
+            contentStyle={styles.moveFace}
+            labelStyle={styles.moveLabel}
+          >
+            {isLast ? 'Done' : 'Next step'}
+          </Button>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const MOVE_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    fontWeight: 'bold',
+  },
+  tools: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  tool: {
+    minHeight: 48,
+  },
+  problem: {
+    color: colors.dangerOnWhite,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  page: {
+    flex: 1,
+  },
+  // Low on the screen, wide and tall: reached by a thumb, hit with a wet one.
+  moves: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+  },
+  move: {
+    flex: 1,
+    borderRadius: 16,
+  },
+  moveFace: {
+    minHeight: MOVE_HEIGHT,
+  },
+  moveLabel: {
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+  },
+});

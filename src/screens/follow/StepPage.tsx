@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Step } from '../../models/Step';
+import { PhotoImage } from '../../photos/PhotoImage';
+import { colors } from '../../theme/colors';
+import { stepAnnouncement } from './stepAnnouncement';
+
+type Props = {
+  step: Step | undefined;
+  counter: string;
+  viewImage: () => void;
+};
+
+/** One step, large: its counter, its text, and its photo whole. */
+export function StepPage({ step, counter, viewImage }: Props) {
+  const { height } = useWindowDimensions();
+  // A photo alone may take more of the screen than one under a text.
+  const photoHeight = Math.round(height * (step?.label ? 0.3 : 0.45));
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View {...stepAnnouncement.region} style={styles.region}>
+        <Text accessibilityRole="header" style={styles.counter}>
+          {counter}
+        </Text>
+        {step?.label ? <Text style={styles.label}>{step.label}</Text> : null}
+      </View>
+      {step?.photo ? (
+        <PhotoImage
+          photo={step.photo}
+          width="100%"
+          height={photoHeight}
+          radius={16}
+          fit="contain"
+          placeholder
+          press={{ label: 'Open photo', onPress: viewImage }}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 16,
+  },
+  region: {
+    gap: 12,
+  },
+  counter: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.slate,
+  },
+  label: {
+    fontSize: 24,
+    lineHeight: 34,
+    color: colors.charcoal,
+  },
+});

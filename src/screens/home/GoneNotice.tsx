@@ -1,0 +1,21 @@
+import { Snackbar } from 'react-native-paper';
+
+import { FollowContainer } from '../../stores/FollowContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { colors } from '../../theme/colors';
+
+/** Tells why Follow mode gave way to Home: its how-to was deleted in another window. */
+export function GoneNotice() {
+  const follow = useContainer(FollowContainer);
+  const title = follow.state.gone;
+  return (
+    <Snackbar
+      visible={title !== null}
+      onDismiss={follow.dismissGone}
+      duration={10_000}
+      action={{ label: 'OK', onPress: follow.dismissGone, textColor: colors.accent }}
+    >
+      {title === null ? '' : `“${title}” was deleted in another window.`}
+    </Snackbar>
+  );
+}
