@@ -85,6 +85,7 @@ test.describe('following a how-to', () => {
 
     await app.page.keyboard.press('ArrowRight');
     await shownStep(app, 2);
+    await expect(app.page.locator('[data-announcer]')).toHaveText('Step 2 of 5. Lift the chain');
     await app.page.keyboard.press('Space');
     await shownStep(app, 3);
     await expect(app.byRole('button', { name: 'Open photo' })).toBeVisible();

@@ -4,6 +4,7 @@ import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handl
 import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announce } from '../../components/announce';
 import { Icon } from '../../components/Icon';
 import { TARGET_SIZE } from '../../components/targetSize';
 import type { ScreenProps } from '../../shell/navigationTypes';
@@ -11,7 +12,6 @@ import type { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
 import { COLUMN_WIDTH } from '../../theme/layout';
-import { stepAnnouncement } from './stepAnnouncement';
 import { StepPage } from './StepPage';
 import { useFollowKeys } from './useFollowKeys';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -91,7 +91,7 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
   useEffect(() => {
     if (announced.current === index) return;
     announced.current = index;
-    stepAnnouncement.announce(label ? `${counter}. ${label}` : counter);
+    announce(label ? `${counter}. ${label}` : counter);
   }, [index, counter, label]);
 
   // A how-to deleted in another window leaves nothing to follow: Home says what happened.

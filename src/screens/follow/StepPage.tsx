@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { colors } from '../../theme/colors';
-import { stepAnnouncement } from './stepAnnouncement';
 
 type Props = {
   step: Step | undefined;
@@ -19,7 +18,7 @@ export function StepPage({ step, counter, viewImage }: Props) {
   const photoHeight = Math.round(height * (step?.label ? 0.3 : 0.45));
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View {...stepAnnouncement.region} style={styles.region}>
+      <View style={styles.region}>
         <Text accessibilityRole="header" style={styles.counter}>
           {counter}
         </Text>
