@@ -16,12 +16,3 @@ export const messages = {
   photoNotKept: (file: string) =>
     `The storage refused the photo ${file} of this backup, so nothing was restored.`,
 } as const;
-
-/** Whether a write failed because the device has no room left, as each storage says it. */
-export function isStorageFull(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'QuotaExceededError' ||
-    /Failed to write blobs|database or disk is full|no space left|ENOSPC/i.test(error.message)
-  );
-}

@@ -5,7 +5,8 @@ import type { PhotoRef } from '../models/PhotoRef';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { SetAsideEntry } from '../storage/setAsideEntry';
 import type { DraftState } from '../stores/DraftContainer';
-import { BackupError, isStorageFull, messages } from './BackupError';
+import { isStorageFull } from '../storage/isStorageFull';
+import { BackupError, messages } from './BackupError';
 import type { BackupSink } from './backupTypes';
 import {
   FORMAT_NAME,

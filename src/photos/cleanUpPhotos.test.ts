@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { PhotoRef } from '../models/PhotoRef';
+import { storage } from '../storage/storage';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { aHowTo, aStep, envelope } from '../test/fixtures';
 import { cleanUpPhotos } from './cleanUpPhotos';
@@ -17,7 +16,10 @@ const howToWith = (name: string) =>
 type Held = { howTos?: ReturnType<typeof aHowTo>[]; draft?: ReturnType<typeof aStep>[] };
 
 /** The two stores as the clean-up sees them: restored (once `restored` settles) and holding these. */
-function stores({ howTos = [], draft = [] }: Held, restored = Promise.resolve()) {
+function stores(
+  { howTos = [aHowTo({ id: 'plain' })], draft = [] }: Held,
+  restored = Promise.resolve(),
+) {
   return {
     howTos: { restored, state: { data: howTos, query: '' } },
     draft: { restored, state: { id: null, title: 'Draft', steps: draft } },
@@ -27,11 +29,13 @@ function stores({ howTos = [], draft = [] }: Held, restored = Promise.resolve())
 // A name of its own for each case: a photo kept during this run stays kept for the whole file.
 let made = 0;
 
-const store = (entries: Record<string, string>) => AsyncStorage.multiSet(Object.entries(entries));
+const store = (entries: Record<string, string>) =>
+  storage.multiWrite({ set: Object.entries(entries), remove: [] });
 
 beforeEach(async () => {
   fakeFiles.reset();
-  await AsyncStorage.clear();
+  const keys = (await storage.getEntries('')).map(([key]) => key);
+  await storage.multiWrite({ set: [], remove: keys });
   fakeFiles.put(keptAt('orphan.jpg'));
 });
 
@@ -49,7 +53,7 @@ describe('cleanUpPhotos', () => {
       'the stored collection still names while its delete is being written',
       async (name) => {
         await store({ howtos: envelope({ data: [howToWith(name)] }) });
-        return { howTos: [] };
+        return {};
       },
     ],
     [
@@ -95,8 +99,13 @@ describe('cleanUpPhotos', () => {
     await expect(cleaning).resolves.toEqual(['orphan.jpg']);
   });
 
+  it('deletes nothing on a start whose collection came back empty while photos are kept', async () => {
+    await expect(cleanUpPhotos(stores({ howTos: [] }))).resolves.toEqual([]);
+    expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
+  });
+
   it('deletes nothing when the storage cannot be read', async () => {
-    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(storage, 'getEntries').mockRejectedValueOnce(new Error('disk I/O error'));
 
     await expect(cleanUpPhotos(stores({}))).rejects.toThrow('disk I/O error');
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);

@@ -19,7 +19,9 @@ type Stores = {
 export async function cleanUpPhotos({ howTos, draft }: Stores): Promise<string[]> {
   await Promise.all([howTos.restored, draft?.restored]);
   const kept = await keptPhotos.list();
-  if (kept.length === 0) return [];
+  // Photos without a single how-to: a phone restored from a backup that lacked the notebook, or
+  // a storage that answered nothing. They wait for a start that finds the collection.
+  if (kept.length === 0 || howTos.state.data.length === 0) return [];
   const referenced = new Set((await storedTexts()).flatMap(keptPhotos.namesIn));
   // Read after the storage: a photo may have moved from one store to the other meanwhile.
   const inMemory = [

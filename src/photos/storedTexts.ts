@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '../storage/storage';
 
 /** Every text in the app's key-value storage, with the copies of unreadable entries set aside. */
 export async function storedTexts(): Promise<string[]> {
-  const keys = await AsyncStorage.getAllKeys();
-  const entries = await AsyncStorage.multiGet(keys);
-  return entries.flatMap(([, text]) => (text === null ? [] : [text]));
+  return (await storage.getEntries('')).map(([, text]) => text);
 }

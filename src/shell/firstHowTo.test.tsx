@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { storage } from '../storage/storage';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { storedHowTos } from '../test/fixtures';
 import { layOutLists } from '../test/layOutList';
@@ -25,8 +25,9 @@ const CACHED = 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/F00D.
 beforeEach(async () => {
   fakeFiles.reset();
   fakeFiles.put(CACHED);
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('skipWelcome', 'true');
+  const keys = (await storage.getEntries('')).map(([key]) => key);
+  await storage.multiWrite({ set: [], remove: keys });
+  await storage.setItem('skipWelcome', 'true');
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
     canceled: false,
     assets: [{ uri: CACHED, width: 640, height: 480 }],
@@ -57,10 +58,7 @@ describe('A first how-to on the phone', () => {
 
     expect(await screen.findByRole('button', { name: /^Fix a bike, / })).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const entries = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-    const [howTo] = await storedHowTos(
-      Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null)),
-    );
+    const [howTo] = await storedHowTos(Object.fromEntries(await storage.getEntries('')));
     expect(howTo).toMatchObject({ id: expect.any(String), title: 'Fix a bike' });
     const step = howTo?.steps[0];
     expect(step).toMatchObject({ label: 'Loosen the nut', key: step?.id });

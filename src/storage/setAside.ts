@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isSetAsideKey, type ReadSetAside } from './setAsideEntry';
+import { storage } from './storage';
 
-export const readSetAside: ReadSetAside = async () => {
-  const keys = (await AsyncStorage.getAllKeys()).filter(isSetAsideKey);
-  const entries = await AsyncStorage.multiGet(keys);
-  return entries.flatMap(([key, text]) => (text === null ? [] : [{ key, text }]));
-};
+export const readSetAside: ReadSetAside = async () =>
+  (await storage.getEntries(''))
+    .filter(([key]) => isSetAsideKey(key))
+    .map(([key, text]) => ({ key, text }));

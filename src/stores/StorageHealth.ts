@@ -1,3 +1,4 @@
+import { isStorageFull } from '../storage/isStorageFull';
 import { Container } from './Container';
 
 /**
@@ -31,7 +32,7 @@ export class StorageHealth extends Container<HealthState> {
   reportFailure = (source: string, error: unknown): void => {
     this.failing.add(source);
     if (this.lost) return;
-    const problem = isFullStorage(error) ? 'full' : 'failing';
+    const problem = isStorageFull(error) ? 'full' : 'failing';
     if (this.state.problem !== problem) this.setState({ problem });
   };
 
@@ -45,16 +46,4 @@ export class StorageHealth extends Container<HealthState> {
   reportNewer = (): void => {
     if (!this.state.newerData) this.setState({ newerData: true });
   };
-}
-
-/**
- * How each storage says it is out of space: the web's QuotaExceededError, Chromium's DataError when
- * IndexedDB cannot write a value's file, SQLite's SQLITE_FULL from AsyncStorage on Android.
- */
-export function isFullStorage(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  const message = String((error as { message?: unknown } | null)?.message ?? error);
-  if (name === 'QuotaExceededError') return true;
-  if (name === 'DataError' && /Failed to write blobs/i.test(message)) return true;
-  return /database or disk is full|SQLITE_FULL|quota/i.test(message);
 }

@@ -18,3 +18,5 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
       require('node:crypto').randomFillSync(bytes),
   },
 }));
+// The phone's database, over a real SQLite.
+jest.mock('expo-sqlite', () => require('./fakeExpoSqlite'));

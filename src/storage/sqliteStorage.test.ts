@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageHealth } from '../stores/StorageHealth';
+import { HowTosContainer } from '../stores/HowTosContainer';
+import { fakeSqlite } from '../test/fakeExpoSqlite';
+import { settle } from '../test/fakeStorage';
+import { aHowTo, aStep } from '../test/fixtures';
+import { isStorageFull } from './isStorageFull';
+import type { KeyValueStorage } from './KeyValueStorage';
+import { pastPrefix, sqliteStorage } from './sqliteStorage';
+
+const FILE = 'notebook.db';
+
+/** A start of the app: the storage over the database file as the last start left it. */
+const start = (older = AsyncStorage): KeyValueStorage =>
+  sqliteStorage(() => fakeSqlite.openDatabaseAsync(FILE), older);
+
+/** A start after the app was killed: only what its transactions committed is in the file. */
+function restart(): KeyValueStorage {
+  fakeSqlite.crash(FILE);
+  return start();
+}
+
+const all = async (storage: KeyValueStorage) => Object.fromEntries(await storage.getEntries(''));
+
+/** Caps the open file at its size now plus `pages` pages of 4 KB: a nearly full disk. */
+function fillDisk(pages: number): void {
+  const db = fakeSqlite.raw(FILE);
+  const [[count]] = db!.exec('PRAGMA page_count')[0]!.values as [[number]];
+  db!.exec(`PRAGMA max_page_count = ${count + pages}`);
+}
+
+beforeEach(async () => {
+  fakeSqlite.reset();
+  await AsyncStorage.clear();
+});
+
+describe('the phone storage over SQLite', () => {
+  it('stores, replaces and removes entries, and keeps them across a start', async () => {
+    const storage = start();
+    await storage.setItem('ui', 'one');
+    await storage.multiWrite({
+      set: [
+        ['howto.a', 'A'],
+        ['howto.b', 'B'],
+        ['ui', 'two'],
+      ],
+      remove: ['howto.b', 'nothing'],
+    });
+    await storage.removeItem('draft');
+    expect(await storage.getItem('ui')).toBe('two');
+    expect(await storage.getItem('howto.b')).toBeNull();
+    expect(await all(restart())).toEqual({ 'howto.a': 'A', ui: 'two' });
+  });
+
+  it.each(['howto.', 'howto', 'h', '', 'ü', '\u{10FFFF}', 'howto.\u{10FFFF}', '\uFFFF'])(
+    'reads the entries under %p in one query of a key range',
+    async (prefix) => {
+      const keys = [
+        'howto',
+        'howto.a',
+        'howto.\u{10FFFF}x',
+        'howto/',
+        'howtos.order',
+        'ui',
+        'ü',
+        'üx',
+        '\uFFFF',
+        '\u{10FFFF}',
+        '\u{10FFFF}\u{10FFFF}',
+      ];
+      const storage = start();
+      await storage.multiWrite({ set: keys.map((key) => [key, `of ${key}`]), remove: [] });
+      await storage.getItem('ui');
+      const before = fakeSqlite.state.statements.length;
+
+      const entries = await storage.getEntries(prefix);
+
+      expect(fakeSqlite.state.statements.length - before).toBe(1);
+      expect(entries.map(([key]) => key).sort()).toEqual(
+        keys.filter((key) => key.startsWith(prefix)).sort(),
+      );
+      expect(entries.every(([key, value]) => value === `of ${key}`)).toBe(true);
+    },
+  );
+
+  it('answers no key range past a prefix of the last code points', () => {
+    expect(pastPrefix('')).toBeNull();
+    expect(pastPrefix('\u{10FFFF}\u{10FFFF}')).toBeNull();
+    expect(pastPrefix('a\u{10FFFF}')).toBe('b');
+    expect(pastPrefix('\uD7FF')).toBe('\uE000');
+  });
+
+  it('opens one connection for every call of the session', async () => {
+    const storage = start();
+    await Promise.all([
+      storage.getItem('ui'),
+      storage.setItem('ui', 'x'),
+      storage.getEntries('howto.'),
+      storage.multiWrite({ set: [['a', 'b']], remove: [] }),
+    ]);
+    expect(fakeSqlite.state.opens).toBe(1);
+  });
+
+  it('lands every pair of a write or none, and writes again once the disk has room', async () => {
+    const storage = start();
+    await storage.multiWrite({ set: [['howto.a', 'A']], remove: [] });
+    fillDisk(2);
+
+    const big = 'x'.repeat(100_000);
+    const write = storage.multiWrite({
+      set: [
+        ['howto.b', 'B'],
+        ['howto.c', big],
+      ],
+      remove: ['howto.a'],
+    });
+    await expect(write).rejects.toThrow('database or disk is full');
+    await expect(write.catch((error: unknown) => isStorageFull(error))).resolves.toBe(true);
+    expect(await all(storage)).toEqual({ 'howto.a': 'A' });
+
+    // Once the rollback is done the connection takes transactions again.
+    await storage.setItem('howto.d', 'D');
+    fakeSqlite.raw(FILE)!.exec('PRAGMA max_page_count = 1073741823');
+    await storage.multiWrite({ set: [['howto.c', big]], remove: [] });
+    expect(await all(restart())).toEqual({ 'howto.a': 'A', 'howto.c': big, 'howto.d': 'D' });
+  });
+
+  it('saves a how-to of 10 MB of UTF-8 and reads it back beside the others', async () => {
+    const huge = aHowTo({
+      id: 'huge',
+      title: 'Huge',
+      steps: [aStep({ label: '語'.repeat(3_500_000) })],
+    });
+    const small = aHowTo({ id: 'small', title: 'Small' });
+    const howTos = new HowTosContainer({ storage: start() });
+    await howTos.restored;
+    howTos.createHowTo({ id: 'small', title: small.title, steps: small.steps });
+    howTos.createHowTo({ id: 'huge', title: huge.title, steps: huge.steps });
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const again = new HowTosContainer({ storage: restart() });
+    await again.restored;
+    expect(again.state.data.map((h) => [h.id, h.steps[0]?.label.length])).toEqual(
+      expect.arrayContaining([
+        ['small', small.steps[0]?.label.length],
+        ['huge', 3_500_000],
+      ]),
+    );
+  });
+
+  it('sets aside alone an entry whose value is not text, keeping its bytes', async () => {
+    const kept = aHowTo({ id: 'kept', title: 'Kept' });
+    const storage = start();
+    await storage.multiWrite({
+      set: [
+        ['howto.kept', JSON.stringify({ version: 2, state: { position: 1, record: kept } })],
+        ['howtos.order', JSON.stringify({ version: 2, state: { sortedThrough: 0 } })],
+      ],
+      remove: [],
+    });
+    fakeSqlite.raw(FILE)!.run("INSERT INTO entries VALUES ('howto.odd', x'00ff7b')");
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const howTos = new HowTosContainer({ storage });
+    await howTos.restored;
+    await settle();
+
+    expect(howTos.state.data.map((h) => h.title)).toEqual(['Kept']);
+    const aside = Object.entries(await all(storage)).filter(([key]) =>
+      key.startsWith('howto.odd.unreadable.'),
+    );
+    expect(aside.map(([, text]) => text)).toEqual(["x'00FF7B'"]);
+    warn.mockRestore();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the database cannot be opened',
+      () =>
+        (fakeSqlite.state.openFailure = new Error(
+          "Calling the 'initAsync' function has failed\n→ Caused by: Error code 14: unable to open database file",
+        )),
+    ],
+    [
+      'the file is not a database',
+      () =>
+        fakeSqlite.put(
+          FILE,
+          new TextEncoder().encode('not a database, but the user’s file'.repeat(200)),
+        ),
+    ],
+  ])(
+    'where %s, keeps the file, tells the app, and keeps entries in memory',
+    async (_case, arrange) => {
+      arrange();
+      const before = fakeSqlite.content(FILE);
+      await AsyncStorage.setItem('ui', 'from the older storage');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const health = new StorageHealth();
+      const storage = start();
+      storage.onUnavailable?.(health.reportUnavailable);
+
+      await storage.setItem('draft', 'typed');
+      expect(await storage.getItem('draft')).toBe('typed');
+      expect(health.state.problem).toBe('unavailable');
+      expect(fakeSqlite.state).toMatchObject({ opens: 1, deleted: [] });
+      expect(fakeSqlite.content(FILE)).toEqual(before);
+      // The older storage is not moved anywhere, nor emptied.
+      expect(await AsyncStorage.getItem('ui')).toBe('from the older storage');
+      warn.mockRestore();
+    },
+  );
+});

@@ -1,0 +1,129 @@
+import type { Changes, KeyValueStorage } from './KeyValueStorage';
+import { moveFromAsyncStorage, type OlderStorage } from './moveFromAsyncStorage';
+import { chunks, type Connection, inTransaction, insertEntries, MOST_VALUES } from './sqliteWrites';
+
+const SETUP = `PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`;
+// This app stores only text; anything else is answered as its bytes in hex, which the store sets
+// aside as unreadable instead of writing over it.
+const VALUE = `CASE typeof(value) WHEN 'text' THEN value ELSE 'x''' || hex(value) || '''' END`;
+/** The least text after every key that begins with `prefix`, in SQLite's order of text. */
+export function pastPrefix(prefix: string): string | null {
+  const points = Array.from(prefix);
+  while (points.length > 0) {
+    const last = (points.pop() as string).codePointAt(0) as number;
+    if (last < 0x10ffff) {
+      // UTF-8 orders text by code point; the surrogates are no code points of their own.
+      const next = last + 1 === 0xd800 ? 0xe000 : last + 1;
+      return points.join('') + String.fromCodePoint(next);
+    }
+  }
+  return null;
+}
+
+type Row = { key: string; value: string };
+
+/**
+ * The phone's storage: one table of entries in one SQLite database, reached through the one
+ * connection `open` makes at start. Every call waits for the ones before it, so a transaction has
+ * the connection to itself. The entries of the older storage are moved over before the first
+ * call is answered. A database that cannot be opened is left as it is: entries then live in memory
+ * for the session, and the app says so.
+ */
+export function sqliteStorage(
+  open: () => Promise<Connection>,
+  older: OlderStorage,
+): KeyValueStorage {
+  const memory = new Map<string, string>();
+  let unavailable = false;
+  const unavailableListeners = new Set<() => void>();
+  const database: Promise<Connection | null> = open()
+    .then(async (db) => {
+      await db.execAsync(SETUP);
+      return db;
+    })
+    .catch((error: unknown) => {
+      console.warn('The database cannot be used: nothing will be kept on this device.', error);
+      unavailable = true;
+      unavailableListeners.forEach((listener) => listener());
+      return null;
+    });
+  let moved: Promise<void> | null = null;
+  let tail: Promise<unknown> = Promise.resolve();
+
+  function serial<T>(task: (db: Connection) => Promise<T>, inMemory: () => T): Promise<T> {
+    const result = tail.then(async () => {
+      const db = await database;
+      if (!db) return inMemory();
+      // Tried again by the next call when it fails (a full disk): until it is done, nothing is
+      // read or written, and the stores keep trying.
+      moved ??= moveFromAsyncStorage(db, older).catch((error: unknown) => {
+        moved = null;
+        throw error;
+      });
+      await moved;
+      return task(db);
+    });
+    tail = result.catch(() => undefined);
+    return result;
+  }
+
+  const multiWrite = ({ set, remove }: Changes): Promise<string[]> =>
+    serial(
+      async (db) => {
+        await inTransaction(db, async () => {
+          await insertEntries(db, set, 'INSERT OR REPLACE');
+          for (const run of chunks(remove, MOST_VALUES)) {
+            const keys = run.map(() => '?').join(', ');
+            await db.runAsync(`DELETE FROM entries WHERE key IN (${keys})`, run);
+          }
+        });
+        return [];
+      },
+      () => {
+        set.forEach(([key, value]) => memory.set(key, value));
+        remove.forEach((key) => memory.delete(key));
+        return [];
+      },
+    );
+
+  return {
+    getItem: (key) =>
+      serial(
+        async (db) => {
+          const rows = await db.getAllAsync<Row>(
+            `SELECT ${VALUE} AS value FROM entries WHERE key = ?`,
+            [key],
+          );
+          return rows[0]?.value ?? null;
+        },
+        () => memory.get(key) ?? null,
+      ),
+    getEntries: (prefix) =>
+      serial(
+        async (db) => {
+          const past = pastPrefix(prefix);
+          const rows = await db.getAllAsync<Row>(
+            `SELECT key, ${VALUE} AS value FROM entries WHERE key >= ?${past === null ? '' : ' AND key < ?'} ORDER BY key`,
+            past === null ? [prefix] : [prefix, past],
+          );
+          return rows.map(({ key, value }): [string, string] => [key, value]);
+        },
+        () => [...memory].filter(([key]) => key.startsWith(prefix)),
+      ),
+    setItem: async (key, value) => {
+      await multiWrite({ set: [[key, value]], remove: [] });
+    },
+    removeItem: async (key) => {
+      await multiWrite({ set: [], remove: [key] });
+    },
+    // One app process is the only writer, and its queue orders its writes: no stored entry can
+    // be newer than a write, so the checks are not needed.
+    multiWrite,
+    onUnavailable(listener) {
+      if (unavailable) listener();
+      else unavailableListeners.add(listener);
+      return () => unavailableListeners.delete(listener);
+    },
+  };
+}

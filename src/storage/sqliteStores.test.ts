@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { HowTo } from '../models/HowTo';
+import { DraftContainer } from '../stores/DraftContainer';
+import { HowTosContainer } from '../stores/HowTosContainer';
+import { fakeSqlite } from '../test/fakeExpoSqlite';
+import { settle } from '../test/fakeStorage';
+import { aHowTo, aStep, envelope, openStore } from '../test/fixtures';
+import type { KeyValueStorage } from './KeyValueStorage';
+import { sqliteStorage } from './sqliteStorage';
+
+const FILE = 'notebook.db';
+const start = (): KeyValueStorage =>
+  sqliteStorage(() => fakeSqlite.openDatabaseAsync(FILE), AsyncStorage);
+
+/** Lets the stores' writes run to their end, retries after a failure too. */
+async function writesDone(): Promise<void> {
+  for (let round = 0; round < 20; round += 1) {
+    await settle();
+    if (jest.getTimerCount() > 0) await jest.advanceTimersByTimeAsync(1_000);
+  }
+}
+
+/** The entries of `howTos` as the collection stores them, one per how-to. */
+const collection = (howTos: HowTo[]): [string, string][] => [
+  ...howTos.map((howTo, i): [string, string] => [
+    `howto.${howTo.id}`,
+    JSON.stringify({ version: 2, state: { position: i + 1, record: howTo } }),
+  ]),
+  ['howtos.order', JSON.stringify({ version: 2, state: { sortedThrough: 0 } })],
+];
+
+beforeEach(async () => {
+  fakeSqlite.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the stores over the phone storage', () => {
+  const steps = [aStep({ id: 's1', label: 'Loosen' }), aStep({ id: 's2', label: 'Tighten' })];
+  const holdsTheSteps = (held: { id: string }[]) => held.map((s) => s.id).join() === 's1,s2';
+
+  it.each<[string, (storage: KeyValueStorage) => Promise<HowTosContainer>]>([
+    ['the collection read', (storage) => openStore(HowTosContainer, storage)],
+    ['the collection still being read', async (storage) => new HowTosContainer({ storage })],
+    [
+      'the first write failing on a full disk',
+      async (storage) => {
+        const howTos = await openStore(HowTosContainer, storage);
+        const db = fakeSqlite.raw(FILE)!;
+        const [[pages]] = db.exec('PRAGMA page_count')[0]!.values as [[number]];
+        db.exec(`PRAGMA max_page_count = ${pages}`);
+        setTimeout(() => db.exec('PRAGMA max_page_count = 1073741823'), 500);
+        return howTos;
+      },
+    ],
+  ])(
+    'never lose a how-to saved from the draft and reset, whichever write a crash follows, with %s',
+    async (_case, openHowTos) => {
+      jest.useFakeTimers();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const seeded = start();
+      await seeded.multiWrite({
+        set: [
+          ...collection([aHowTo({ id: 'other', title: 'Bake bread' })]),
+          ['howtos.query', envelope({ query: '' })],
+          ['draft', envelope({ id: null, title: 'Fix a bike', steps })],
+        ],
+        remove: [],
+      });
+      const storage = start();
+      const draft = await openStore(DraftContainer, storage);
+      fakeSqlite.state.history = [];
+      const howTos = await openHowTos(storage);
+      howTos.createHowTo(draft.state);
+      draft.dispose();
+      await writesDone();
+      const history = fakeSqlite.state.history;
+      fakeSqlite.state.history = null;
+      expect(history.length).toBeGreaterThan(1);
+
+      const lostAfter: number[] = [];
+      let last = { saved: false, draftEmpty: false };
+      for (const [i, file] of history.entries()) {
+        fakeSqlite.put(FILE, file);
+        const crashed = start();
+        const afterHowTos = await openStore(HowTosContainer, crashed);
+        const afterDraft = await openStore(DraftContainer, crashed);
+        const saved = afterHowTos.state.data.some((h) => holdsTheSteps(h.steps));
+        if (!saved && !holdsTheSteps(afterDraft.state.steps)) lostAfter.push(i);
+        last = { saved, draftEmpty: afterDraft.state.steps.length === 0 };
+      }
+      expect(lostAfter).toEqual([]);
+      expect(last).toEqual({ saved: true, draftEmpty: true });
+      jest.restoreAllMocks();
+    },
+  );
+
+  it('restore, save and delete in a collection of 10,000 how-tos of ten 200-character steps', async () => {
+    const howTos = Array.from({ length: 10_000 }, (_, i) =>
+      aHowTo({
+        id: `h${i}`,
+        title: `How-to ${i}`,
+        date: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
+        steps: Array.from({ length: 10 }, (_, s) =>
+          aStep({ id: `h${i}s${s}`, label: `${s}`.repeat(200) }),
+        ),
+      }),
+    );
+    await start().multiWrite({ set: collection(howTos), remove: [] });
+    fakeSqlite.crash(FILE);
+
+    const store = await openStore(HowTosContainer, start());
+    expect(store.state.data).toHaveLength(10_000);
+    expect(store.findById('h1234')).toEqual(howTos[1234]);
+
+    const before = fakeSqlite.state.statements.length;
+    store.createHowTo({ id: null, title: 'Saved at 10,000', steps: [aStep({ label: 'New' })] });
+    store.delete('h42');
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Two writes, each a few statements of its own how-tos: nothing that grows with the collection.
+    expect(fakeSqlite.state.statements.length - before).toBeLessThan(15);
+
+    fakeSqlite.crash(FILE);
+    const again = await openStore(HowTosContainer, start());
+    expect(again.state.data).toHaveLength(10_000);
+    expect(again.findById('h42')).toBeUndefined();
+    expect(again.state.data.some((h) => h.title === 'Saved at 10,000')).toBe(true);
+  });
+});
