@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { isStorageFull } from '../backup/BackupError';
+import { isStorageFull } from '../storage/isStorageFull';
 import { newId } from '../models/newId';
 import type { KeptPhotos } from './photoTypes';
 

@@ -1,6 +1,6 @@
 import { del, get, keys } from 'idb-keyval';
 
-import { isStorageFull } from '../backup/BackupError';
+import { isStorageFull } from '../storage/isStorageFull';
 import { newId } from '../models/newId';
 import { reconnectingStore } from '../storage/idbStore';
 import { downscaleToJpeg } from './downscaleToJpeg';
