@@ -1,4 +1,4 @@
-import 'fake-indexeddb/auto';
+import '../test/fakeIndexedDb';
 
 import { storage } from './storage.web';
 
