@@ -196,6 +196,43 @@ describe('HowTosContainer', () => {
       howTos.delete(id);
       expect(ids(howTos.state.data)).toEqual(expected);
     });
+
+    it('answers an undo that puts the how-to back whole at its place, stored too', async () => {
+      const { howTos, storage } = await openWith([a, b, c]);
+      const undo = howTos.delete('b');
+      await settle();
+      expect(ids(await storedHowTos(storage.snapshot()))).toEqual(['a', 'c']);
+
+      undo();
+
+      expect(howTos.state.data).toEqual([a, b, c]);
+      await settle();
+      expect(await storedHowTos(storage.snapshot())).toEqual([a, b, c]);
+    });
+
+    it.each([
+      [
+        'a how-to of that id saved again meanwhile',
+        (howTos: HowTosContainer) => howTos.createHowTo({ id: 'b', title: 'Again', steps: [] }),
+        ['a', 'c', 'b'],
+      ],
+      [
+        'the rest deleted meanwhile',
+        (howTos: HowTosContainer) => {
+          howTos.delete('a');
+          howTos.delete('c');
+        },
+        ['b'],
+      ],
+    ])('undo after %s keeps what happened since', async (_case, meanwhile, expected) => {
+      const { howTos } = await openWith([a, b, c]);
+      const undo = howTos.delete('b');
+      meanwhile(howTos);
+
+      undo();
+
+      expect(ids(howTos.state.data)).toEqual(expected);
+    });
   });
 
   describe('findById', () => {

@@ -147,9 +147,20 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     storagePersistence.askOnce();
   };
 
-  /** Removes every how-to with this `id`. */
-  delete = (id: string): void => {
+  /**
+   * Removes every how-to with this `id`. Answers how to put them back whole, each at its place in
+   * the stored order, unless a how-to of that `id` is there again by then (saved in another window).
+   */
+  delete = (id: string): (() => void) => {
+    const taken = this.state.data.flatMap((howTo, at) => (howTo.id === id ? [{ howTo, at }] : []));
     this.setState(({ data }) => ({ data: data.filter((h) => h.id !== id) }));
+    return () =>
+      this.setState(({ data }) => {
+        if (taken.length === 0 || data.some((h) => h.id === id)) return {};
+        const back = [...data];
+        for (const { howTo, at } of taken) back.splice(Math.min(at, back.length), 0, howTo);
+        return { data: back };
+      });
   };
 
   /**

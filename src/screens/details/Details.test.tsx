@@ -3,6 +3,8 @@ import { BackHandler } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { keptThisRun } from '../../photos/keptThisRun';
+import { DeletedContainer } from '../../stores/DeletedContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
@@ -72,8 +74,10 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
   const props = { navigation, route } as unknown as ScreenProps<'Details'>;
   const storage = fakeStorage({ howtos: envelope({ data: collection }) });
   let howTos: HowTosContainer | undefined;
+  let deleted: DeletedContainer | undefined;
   function StoreProbe() {
     howTos = useContainer(HowTosContainer);
+    deleted = useContainer(DeletedContainer);
     return null;
   }
   await renderWithProviders(
@@ -84,7 +88,7 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
     { storage },
   );
   await act(() => howTos!.restored);
-  return { navigation, leave, storage, howTos: howTos! };
+  return { navigation, leave, storage, howTos: howTos!, deleted: deleted! };
 }
 
 describe('Details', () => {
@@ -171,6 +175,17 @@ describe('Details', () => {
       await act(settle);
       expect(await storedHowTos(storage.snapshot())).toEqual([egg]);
     });
+  });
+
+  it('YES leaves Home an offer to undo that brings the how-to back, its photo kept meanwhile', async () => {
+    const { howTos, deleted } = await renderDetails('bike');
+    await fireEvent.press(screen.getByLabelText('Delete how-to'));
+    await fireEvent.press(screen.getByText('YES'));
+
+    expect(keptThisRun.all()).toContain(photo.uri);
+    expect(deleted.state.offer?.title).toBe('Fix a bike');
+    await act(async () => deleted.undo());
+    expect(howTos.state.data.map((h) => h.id)).toEqual(['bike', 'egg']);
   });
 
   it('of a how-to that is no longer there goes back to Home at once, offering nothing', async () => {

@@ -8,7 +8,9 @@ import { TARGET_SIZE } from '../../components/targetSize';
 import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
 import type { PhotoRef } from '../../models/PhotoRef';
+import { keptThisRun } from '../../photos/keptThisRun';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import type { DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
 import { COLUMN_WIDTH } from '../../theme/layout';
@@ -18,6 +20,7 @@ import { StepList } from './StepList';
 
 type Props = ScreenProps<'Details'> & {
   howTos: HowTosContainer;
+  deleted: DeletedContainer;
 };
 
 const backIcon = () => <Icon name="left" size={24} />;
@@ -25,12 +28,12 @@ const editIcon = () => <Icon name="edit" size={24} />;
 const deleteIcon = () => <Icon name="delete" size={24} color={colors.danger} />;
 
 /** One saved how-to to read, with the way back, to the editor, and to deleting it. */
-export function DetailsView({ navigation, route, howTos }: Props) {
+export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   const { id } = route.params;
   // Read afresh at every build: the editor replaces the record on each save. While it is being
   // deleted the screen keeps showing it, dialog and all, until the screen has gone.
-  const [deleted, setDeleted] = useState<HowTo | null>(null);
-  const howTo = howTos.findById(id) ?? deleted;
+  const [beingDeleted, setBeingDeleted] = useState<HowTo | null>(null);
+  const howTo = howTos.findById(id) ?? beingDeleted;
   const date = howTo?.date;
   const dateText = useMemo(() => dateLine(date).toUpperCase(), [date]);
   const [isDeleteConfirmVisible, setDeleteConfirmVisible] = useState(false);
@@ -81,8 +84,10 @@ export function DetailsView({ navigation, route, howTos }: Props) {
   // The dialog is left up: it goes with the screen.
   const deleteHowTo = () => {
     deleting.current = true;
-    setDeleted(howTo);
-    howTos.delete(id);
+    setBeingDeleted(howTo);
+    // Its photos must outlive the offer to undo: the run's photo clean-up leaves them alone.
+    howTo?.steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
+    deleted.offerUndo({ title: howTo?.title ?? '', undo: howTos.delete(id) });
     navigation.pop();
   };
 

@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { FollowContainer } from '../../stores/FollowContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { colors } from '../../theme/colors';
+import { aboveFab } from './DeleteUndo';
 
 /** Tells why Follow mode gave way to Home: its how-to was deleted in another window. */
 export function GoneNotice() {
@@ -12,6 +13,7 @@ export function GoneNotice() {
     <Snackbar
       visible={title !== null}
       onDismiss={follow.dismissGone}
+      wrapperStyle={aboveFab}
       duration={10_000}
       action={{ label: 'OK', onPress: follow.dismissGone, textColor: colors.accent }}
     >

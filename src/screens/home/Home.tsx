@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { UiContainer } from '../../stores/UiContainer';
+import { DeleteUndo } from './DeleteUndo';
 import { GoneNotice } from './GoneNotice';
 import { HomeView } from './HomeView';
 
@@ -14,6 +15,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       <HomeView navigation={navigation} ui={ui} howTos={howTos} />
       <PhotoCleanUp howTos={howTos} />
       <GoneNotice />
+      <DeleteUndo />
     </>
   );
 }
