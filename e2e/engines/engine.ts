@@ -1,0 +1,33 @@
+/** A profile the flows run in: kept in a folder, or kept nowhere as in a private window. */
+export type Profile = 'persistent' | 'ephemeral';
+
+/** One window of a browser, driven the way its engine's driver allows. */
+export type Window = {
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  back(): Promise<void>;
+  /** Evaluates a JavaScript expression in the page; answers its value, a promise's once it settles. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Clicks the element this CSS selector finds as a user would, with the pointer. */
+  click(selector: string): Promise<void>;
+  /** Types into the element this CSS selector finds as a user would, key by key. */
+  type(selector: string, text: string): Promise<void>;
+};
+
+/** A browser started over a profile of its own. */
+export type Browser = {
+  /** The window it opened with. */
+  first: Window;
+  /** Another window of the same profile. */
+  newWindow(): Promise<Window>;
+  close(): Promise<void>;
+};
+
+export type Engine = {
+  name: string;
+  /** The profiles the flows run in with this engine. */
+  profiles: Profile[];
+  /** Why it cannot run on this machine, with how to install it; null when it can. */
+  missing(): string | null;
+  launch(profile: Profile): Promise<Browser>;
+};

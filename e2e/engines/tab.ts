@@ -1,0 +1,210 @@
+import type { Window } from './engine';
+
+/** What a flow looks for on the visible screen: an accessible label, a shown text or a placeholder. */
+export type Query = { label: string } | { text: string } | { placeholder: string };
+
+type Op =
+  | ['mark', Query]
+  | ['count', Query]
+  | ['value', Query]
+  | ['imageWidth', Query]
+  | ['hookFiles', null]
+  | ['giveFile', { name: string; type: string; base64: string }]
+  | ['download', null];
+
+// Runs in the page, so it is whole in itself: it is sent as its source text. Native-stack keeps the
+// screens below the top one in the page, hidden, so only what is shown counts.
+function pageTools(op: string, arg: any): unknown {
+  const w = window as any;
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const ownText = (el: Element) => (el.textContent ?? '').trim();
+  const matches = (el: Element) => {
+    if ('label' in arg) return el.getAttribute('aria-label') === arg.label;
+    if ('placeholder' in arg) return el.getAttribute('placeholder') === arg.placeholder;
+    return (
+      ownText(el) === arg.text && !Array.from(el.children).some((c) => ownText(c) === arg.text)
+    );
+  };
+  const found = () =>
+    Array.from(document.querySelectorAll('body *')).filter((el) => matches(el) && shown(el));
+  const bytesToBase64 = (bytes: Uint8Array) => {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  };
+  switch (op) {
+    case 'mark': {
+      const all = found();
+      if (all.length !== 1) return all.length;
+      const id = `t${Math.random().toString(36).slice(2)}`;
+      all[0]!.setAttribute('data-flow', id);
+      return `[data-flow="${id}"]`;
+    }
+    case 'count':
+      return found().length;
+    case 'value':
+      return (found()[0] as HTMLInputElement | undefined)?.value ?? null;
+    case 'imageWidth': {
+      const image = found()[0]?.querySelector('img');
+      return image && image.complete ? image.naturalWidth : 0;
+    }
+    case 'hookFiles': {
+      // The drivers cancel a file chooser as soon as it opens: the input is held for the flow to
+      // hand a file to, and a download is caught before it leaves the page.
+      if (w.__flowHooked) return true;
+      w.__flowHooked = true;
+      w.__flowInputs = [];
+      w.__flowDownloads = [];
+      const isFileInput = (target: unknown) =>
+        target instanceof HTMLInputElement && target.type === 'file';
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (isFileInput(this)) w.__flowInputs.push(this);
+        else click.call(this);
+      };
+      const dispatch = EventTarget.prototype.dispatchEvent;
+      EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
+        if (isFileInput(this) && event.type === 'click') {
+          w.__flowInputs.push(this);
+          return true;
+        }
+        return dispatch.call(this, event);
+      };
+      const follow = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.download) return follow.call(this);
+        const name = this.download;
+        void fetch(this.href)
+          .then((response) => response.arrayBuffer())
+          .then((buffer) =>
+            w.__flowDownloads.push({ name, base64: bytesToBase64(new Uint8Array(buffer)) }),
+          );
+      };
+      return true;
+    }
+    case 'giveFile': {
+      const input = w.__flowInputs.shift() as HTMLInputElement | undefined;
+      if (!input) return false;
+      const bytes = Uint8Array.from(atob(arg.base64), (c) => c.charCodeAt(0));
+      const files = new DataTransfer();
+      files.items.add(new File([bytes], arg.name, { type: arg.type }));
+      input.files = files.files;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      return true;
+    }
+    case 'download':
+      return w.__flowDownloads.shift() ?? null;
+  }
+  return null;
+}
+
+const TOOLS = pageTools.toString();
+const WAIT_MS = 10_000;
+
+const describe = (query: Query) => JSON.stringify(query);
+
+/** A window as a flow uses it: in the words of the screen, waiting as a user would. */
+export class Tab {
+  constructor(readonly window: Window) {}
+
+  private run<T>(...[op, arg]: Op): Promise<T> {
+    return this.window.evaluate<T>(`(${TOOLS})(${JSON.stringify(op)}, ${JSON.stringify(arg)})`);
+  }
+
+  /** Polls `read` until `done` holds for its answer; fails with `what` after a while. */
+  async until<T>(what: string, read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+    const until = Date.now() + WAIT_MS;
+    let last: T | undefined;
+    for (;;) {
+      try {
+        last = await read();
+        if (done(last)) return last;
+      } catch (error) {
+        // A page that is loading answers nothing for a moment.
+        if (Date.now() > until) throw error;
+      }
+      if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(last)}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  private async selector(query: Query): Promise<string> {
+    return (await this.until(
+      `exactly one ${describe(query)} on the screen`,
+      () => this.run<string | number>('mark', query),
+      (found) => typeof found === 'string',
+    )) as string;
+  }
+
+  async click(query: Query): Promise<void> {
+    await this.window.click(await this.selector(query));
+  }
+
+  async fill(query: Query, text: string): Promise<void> {
+    const selector = await this.selector(query);
+    await this.window.click(selector);
+    await this.window.type(selector, text);
+    await this.until(
+      `${describe(query)} holding "${text}"`,
+      () => this.value(query),
+      (v) => v === text,
+    );
+  }
+
+  value(query: Query): Promise<string | null> {
+    return this.run('value', query);
+  }
+
+  async see(query: Query): Promise<void> {
+    await this.until(
+      `${describe(query)} shown`,
+      () => this.run<number>('count', query),
+      (n) => n > 0,
+    );
+  }
+
+  async gone(query: Query): Promise<void> {
+    await this.until(
+      `${describe(query)} gone`,
+      () => this.run<number>('count', query),
+      (n) => n === 0,
+    );
+  }
+
+  /** Waits until the photo inside `query` has loaded; answers its width in pixels. */
+  imageWidth(query: Query): Promise<number> {
+    return this.until(
+      `a photo shown in ${describe(query)}`,
+      () => this.run<number>('imageWidth', query),
+      (width) => width > 0,
+    );
+  }
+
+  /** Presses `trigger`, which opens a file chooser, and hands it this file. */
+  async chooseFile(
+    trigger: Query,
+    file: { name: string; type: string; bytes: Buffer },
+  ): Promise<void> {
+    await this.run('hookFiles', null);
+    await this.click(trigger);
+    const given = { name: file.name, type: file.type, base64: file.bytes.toString('base64') };
+    await this.until('a file chooser opened', () => this.run<boolean>('giveFile', given), Boolean);
+  }
+
+  /** Presses `trigger`, which downloads a file; answers the file. */
+  async download(trigger: Query): Promise<{ name: string; bytes: Buffer }> {
+    await this.run('hookFiles', null);
+    await this.click(trigger);
+    const file = await this.until(
+      'a download',
+      () => this.run<{ name: string; base64: string } | null>('download', null),
+      (found) => found !== null,
+    );
+    return { name: file!.name, bytes: Buffer.from(file!.base64, 'base64') };
+  }
+}

@@ -1,0 +1,44 @@
+import { test } from '@playwright/test';
+
+import { startServer } from '../../scripts/serve';
+import { DIST } from '../hosting';
+import type { Browser } from './engine';
+import { ENGINES } from './engines';
+import { FLOWS } from './flows';
+
+const PROFILES = {
+  persistent: 'a profile kept on disk',
+  ephemeral: "a profile kept nowhere, as in Safari's private windows",
+};
+
+for (const engine of ENGINES) {
+  const missing = engine.missing();
+  for (const profile of engine.profiles) {
+    test.describe(`${engine.name}, ${PROFILES[profile]}`, () => {
+      test.skip(missing !== null, missing ?? '');
+
+      for (const flow of FLOWS.filter((f) => !f.profiles || f.profiles.includes(profile))) {
+        test(flow.name, async () => {
+          const server = await startServer({ root: DIST, port: 0 });
+          const browsers: Browser[] = [];
+          const launch = async () => {
+            const browser = await engine.launch(profile);
+            browsers.push(browser);
+            return browser;
+          };
+          try {
+            await flow.run({
+              browser: await launch(),
+              url: server.appUrl,
+              freshBrowser: launch,
+              stopServer: () => server.close(),
+            });
+          } finally {
+            await Promise.all(browsers.map((browser) => browser.close().catch(() => {})));
+            await server.close().catch(() => {});
+          }
+        });
+      }
+    });
+  }
+}
