@@ -63,7 +63,14 @@ async function backUp(from: typeof phone | typeof browser, type = 'image/jpeg') 
   const howTo = aHowTo({ id: 'h1', steps: [aStep({ label: 'Look', photo })] });
   // A photo only the new-step bar holds goes into the backup as well.
   const stepPhoto = await from.keep('d1', type);
-  const draft = { id: null, title: 'Half done', steps: [], stepText: '', stepPhoto };
+  const draft = {
+    id: null,
+    title: 'Half done',
+    steps: [],
+    baseDate: null,
+    stepText: '',
+    stepPhoto,
+  };
   const sink = memorySink();
   const count = await writeBackup(
     { howTos: [howTo], draft, userName: 'Ann', setAside: [] },

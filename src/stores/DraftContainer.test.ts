@@ -24,7 +24,14 @@ beforeEach(() => jest.mocked(newId).mockClear());
 describe('DraftContainer', () => {
   it('starts empty', async () => {
     const draft = await openStore(DraftContainer, fakeStorage());
-    expect(draft.state).toEqual({ id: null, title: '', steps: [], stepText: '', stepPhoto: null });
+    expect(draft.state).toEqual({
+      id: null,
+      title: '',
+      steps: [],
+      baseDate: null,
+      stepText: '',
+      stepPhoto: null,
+    });
   });
 
   it('takes the title as typed', async () => {
@@ -109,6 +116,7 @@ describe('DraftContainer', () => {
       id: null,
       title: '',
       steps: [],
+      baseDate: null,
       stepText: 'Waiting',
       stepPhoto: null,
     });
@@ -119,7 +127,7 @@ describe('DraftContainer', () => {
   });
 
   describe('prepare', () => {
-    it("replaces whatever the draft held by the how-to's id, title and steps, not its date", async () => {
+    it("replaces whatever the draft held by the how-to's id, title and steps, its date as the one it goes on from", async () => {
       const { draft } = await openWith({ id: null, title: 'Unfinished', steps: [first] });
       const howTo = aHowTo({ id: 'h9', title: 'Saved', steps: [second, third] });
       draft.onStepTextChange('Meant for the unfinished one');
@@ -128,6 +136,7 @@ describe('DraftContainer', () => {
         id: 'h9',
         title: 'Saved',
         steps: [second, third],
+        baseDate: howTo.date,
         stepText: '',
         stepPhoto: null,
       });
@@ -156,8 +165,28 @@ describe('DraftContainer', () => {
     expect(restarted.state).toEqual(draft.state);
     expect(restarted.state.steps).toHaveLength(3);
     expect(restarted.state.steps.every((s) => s.key === s.id)).toBe(true);
-    const { id, title, steps } = draft.state;
-    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps });
+    const { id, title, steps, baseDate } = draft.state;
+    expect(baseDate).not.toBeNull();
+    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps, baseDate });
+  });
+
+  it('restores a draft stored without the date it was made from as having none', async () => {
+    const storage = fakeStorage({ draft: envelope({ id: 'h1', title: 'Old', steps: [first] }) });
+    const draft = await openStore(DraftContainer, storage);
+    expect(draft.state).toMatchObject({ id: 'h1', title: 'Old', baseDate: null });
+  });
+
+  it('rebase moves the date the draft goes on from; keepAsNew lets go of the id and the date', async () => {
+    const { draft } = await openWith({ id: 'h1', title: 'Edited', steps: [first] });
+    draft.rebase('2024-05-01T10:00:00.000Z');
+    expect(draft.state).toMatchObject({ id: 'h1', baseDate: '2024-05-01T10:00:00.000Z' });
+    draft.keepAsNew();
+    expect(draft.state).toMatchObject({
+      id: null,
+      baseDate: null,
+      title: 'Edited',
+      steps: [first],
+    });
   });
 
   it.each([
@@ -189,12 +218,19 @@ describe('DraftContainer', () => {
     expect(draft.state.steps).toEqual([first, second, third]);
   });
 
-  it('restoreDraft brings back a discarded edit, its id too', async () => {
-    const { draft } = await openWith({ id: 'h1', title: 'Edited', steps: [first, second] });
-    const { id, title, steps } = draft.state;
+  it('restoreDraft brings back a discarded edit, its id and date too', async () => {
+    const { draft } = await openWith({ id: null, title: 'T', steps: [] });
+    draft.prepare(aHowTo({ id: 'h1', title: 'Edited', steps: [first, second] }));
+    const { id, title, steps, baseDate } = draft.state;
     draft.dispose();
-    draft.restoreDraft({ id, title, steps });
-    expect(draft.state).toMatchObject({ id: 'h1', title: 'Edited', steps: [first, second] });
+    draft.restoreDraft({ id, title, steps, baseDate });
+    expect(draft.state).toMatchObject({
+      id: 'h1',
+      title: 'Edited',
+      steps: [first, second],
+      baseDate,
+    });
+    expect(baseDate).not.toBeNull();
   });
 
   it('keeps the new-step bar in an entry of its own, so the draft entry stays as it was', async () => {
@@ -226,6 +262,7 @@ describe('DraftContainer', () => {
       id: null,
       title: 'T',
       steps: [first],
+      baseDate: null,
       stepText: '',
       stepPhoto: null,
     });

@@ -9,15 +9,27 @@ export type DraftState = {
   id: string | null;
   title: string;
   steps: Step[];
+  /**
+   * The `date` of the saved how-to this draft was made from, so that a save can tell when the
+   * stored one changed since; null for a new how-to, or a draft stored before it was kept.
+   */
+  baseDate: string | null;
   /** What waits in the new-step bar, not yet a step. */
   stepText: string;
   stepPhoto: PhotoRef | null;
 };
 
 /** The part of a draft that becomes a how-to; what a discard takes away and an undo gives back. */
-export type DraftContent = Pick<DraftState, 'id' | 'title' | 'steps'>;
+export type DraftContent = Pick<DraftState, 'id' | 'title' | 'steps' | 'baseDate'>;
 
-const defaults: DraftState = { id: null, title: '', steps: [], stepText: '', stepPhoto: null };
+const defaults: DraftState = {
+  id: null,
+  title: '',
+  steps: [],
+  baseDate: null,
+  stepText: '',
+  stepPhoto: null,
+};
 
 // A reset after a save is stored only once the saved how-to is, or a crash between would lose it.
 const persistence: PersistenceConfig<DraftState> = {
@@ -28,12 +40,14 @@ const persistence: PersistenceConfig<DraftState> = {
     singleEntry<DraftState>({
       key: 'draft',
       version: 1,
-      fields: ['id', 'title', 'steps'],
-      restore: ({ id, title, steps }) => {
+      fields: ['id', 'title', 'steps', 'baseDate'],
+      restore: ({ id, title, steps, baseDate }) => {
         if (!(id === null || typeof id === 'string') || typeof title !== 'string') return null;
         if (!Array.isArray(steps)) return null;
         const read = readSteps(steps);
-        return { state: { id, title, steps: read.records }, dropped: read.dropped };
+        // Drafts stored before the date was kept have none: nothing to compare a save with.
+        const base = typeof baseDate === 'string' ? baseDate : null;
+        return { state: { id, title, steps: read.records, baseDate: base }, dropped: read.dropped };
       },
     }),
     // Apart from the draft, so a keystroke in the bar does not rewrite every step.
@@ -113,12 +127,22 @@ export class DraftContainer extends PersistedContainer<DraftState> {
 
   /** Empties the draft, its `id` too; the new-step bar keeps what waits in it. */
   dispose = (): void => {
-    this.setState({ id: null, title: '', steps: [] });
+    this.setState({ id: null, title: '', steps: [], baseDate: null });
   };
 
   /** Brings back a draft that `dispose` took away, an edit's `id` with it. */
-  restoreDraft = ({ id, title, steps }: DraftContent): void => {
-    this.setState({ id, title, steps });
+  restoreDraft = ({ id, title, steps, baseDate }: DraftContent): void => {
+    this.setState({ id, title, steps, baseDate });
+  };
+
+  /** Takes the stored version of this `date` as the one the draft goes on from. */
+  rebase = (baseDate: string): void => {
+    this.setState({ baseDate });
+  };
+
+  /** Makes the draft a new how-to, for when the one it was made from is gone. */
+  keepAsNew = (): void => {
+    this.setState({ id: null, baseDate: null });
   };
 
   /**
@@ -131,6 +155,7 @@ export class DraftContainer extends PersistedContainer<DraftState> {
       id: howTo.id,
       title: howTo.title,
       steps: howTo.steps,
+      baseDate: howTo.date,
       stepText: '',
       stepPhoto: null,
     });

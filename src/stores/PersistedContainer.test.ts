@@ -44,10 +44,10 @@ describe('restoring', () => {
     expect(setItems(storage)).toEqual([]);
 
     await storage.releaseAll();
-    const { id, title, steps } = draft.state;
+    const { id, title, steps, baseDate } = draft.state;
     expect({ id, title, steps }).toEqual({ id: 'h1', title: 'Typed title', steps: [first, typed] });
     expect(storage.writesOf('draft')).toHaveLength(1);
-    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps });
+    expect(storedState(storage.snapshot(), 'draft')).toEqual({ id, title, steps, baseDate });
   });
 
   it('replays an update over a stored collection it has not seen yet', async () => {
@@ -537,7 +537,7 @@ describe('writing', () => {
     ).toEqual([
       [
         ['ui', { firstLaunch: true, userName: 'Bea', isLoading: true }],
-        ['draft', { id: null, title: 'Fix a bike', steps: [] }],
+        ['draft', { id: null, title: 'Fix a bike', steps: [], baseDate: null }],
       ],
     ]);
   });

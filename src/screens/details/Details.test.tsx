@@ -59,7 +59,9 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
     pop: jest.fn(),
     popTo: jest.fn(),
     setOptions: jest.fn(),
-    addListener: jest.fn((_event: 'beforeRemove', listener: Listener) => {
+    isFocused: () => true,
+    addListener: jest.fn((event: 'beforeRemove' | 'focus', listener: Listener) => {
+      if (event !== 'beforeRemove') return () => {};
       beforeRemove.add(listener);
       return () => beforeRemove.delete(listener);
     }),

@@ -63,16 +63,21 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   }, [navigation, isDeleteConfirmVisible]);
 
   // A how-to deleted elsewhere, or reached again through the browser's history, has nothing to
-  // show: once the collection is read, the screen gives way to Home.
+  // show: once the collection is read, the screen gives way to Home. Not while the editor is over
+  // it: the editor says what happened and lets its changes live on; Details goes once it is back.
   const isGone = !howTo;
   useEffect(() => {
     if (!isGone) return undefined;
     let current = true;
-    howTos.restored.then(() => {
-      if (current && !howTos.findById(id)) navigation.popTo('Home');
-    });
+    const giveWay = () =>
+      howTos.restored.then(() => {
+        if (current && !howTos.findById(id)) navigation.popTo('Home');
+      });
+    if (navigation.isFocused()) void giveWay();
+    const stopListening = navigation.addListener('focus', () => void giveWay());
     return () => {
       current = false;
+      stopListening();
     };
   }, [isGone, howTos, id, navigation]);
 

@@ -6,9 +6,10 @@ import type { PhotoRef } from '../../models/PhotoRef';
 import { pickPhoto } from '../../photos/pickPhoto';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
+import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
-import { aHowTo, aStep, envelope, storedHowTos } from '../../test/fixtures';
+import { aHowTo, aStep, envelope, openStore, storedHowTos, writtenKeys } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NewSteps } from './NewSteps';
@@ -46,19 +47,37 @@ async function openEditor({
     ...(howTos ? { howtos: envelope({ data: howTos }) } : {}),
   });
   if (draftReadHangs) storage.hold({ method: 'getItem', key: 'draft' });
-  const navigation = { goBack: jest.fn(), setParams: jest.fn() };
+  const navigation = { goBack: jest.fn(), setParams: jest.fn(), popTo: jest.fn() };
   const props = {
     navigation,
     route: { key: 'New-1', name: 'New', params },
   } as unknown as ScreenProps<'New'>;
-  await renderWithProviders(draftKnown ? <OpenedAgain {...props} /> : <NewSteps {...props} />, {
-    storage,
-  });
+  let store: HowTosContainer | undefined;
+  await renderWithProviders(
+    <>
+      <HowTosProbe
+        onStore={(found) => {
+          store = found;
+        }}
+      />
+      {draftKnown ? <OpenedAgain {...props} /> : <NewSteps {...props} />}
+    </>,
+    { storage },
+  );
   await act(settle);
   await layOutLists();
   const stored = (key: string) => JSON.parse(storage.snapshot()[key] ?? 'null')?.state;
   const savedHowTos = () => storedHowTos(storage.snapshot());
-  return { navigation, stored, storage, savedHowTos };
+  return { navigation, stored, storage, savedHowTos, howTos: store! };
+}
+
+// Hands the test the collection store the editor uses, to change it as a restore or a window would.
+function HowTosProbe({ onStore }: { onStore: (howTos: HowTosContainer) => void }) {
+  const howTos = useContainer(HowTosContainer);
+  useEffect(() => {
+    onStore(howTos);
+  }, [onStore, howTos]);
+  return null;
 }
 
 function OpenedAgain(props: ScreenProps<'New'>) {
@@ -192,7 +211,7 @@ describe('NewSteps', () => {
       expect(saved[0]).toMatchObject({ title: 'Fix a flat tyre', steps: [step, last] });
       expect(saved[0]?.id).toEqual(expect.any(String));
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+      expect(stored('draft')).toEqual({ id: null, title: '', steps: [], baseDate: null });
       expect(stored('newStep')).toEqual({ stepText: '', stepPhoto: null });
     },
   );
@@ -234,7 +253,7 @@ describe('NewSteps', () => {
     await typeStep('Ride off');
     await press('Add photo');
     await press('Discard draft');
-    expect(stored('draft')).toEqual({ id: null, title: '', steps: [] });
+    expect(stored('draft')).toEqual({ id: null, title: '', steps: [], baseDate: null });
     expect(screen.queryByText('STEP 1')).toBeNull();
     expect(button('Title').props.value).toBe('');
     expect(button('Save how-to')).toBeDisabled();
@@ -244,7 +263,7 @@ describe('NewSteps', () => {
     expect(screen.getByText('Draft discarded')).toBeTruthy();
 
     await press('Undo');
-    expect(stored('draft')).toEqual(draft);
+    expect(stored('draft')).toEqual({ ...draft, baseDate: null });
     expect(screen.getByText('Editing')).toBeTruthy();
     expect(button('Step text').props.value).toBe('Ride off');
   });
@@ -299,7 +318,12 @@ describe('NewSteps', () => {
     expect(button('Title').props.value).toBe('Fix a bike');
     expect(screen.getByText('Lift it')).toBeTruthy();
     expect(screen.queryByText('Knead')).toBeNull();
-    expect(stored('draft')).toEqual({ id: 'bike', title: 'Fix a bike', steps: howTo.steps });
+    expect(stored('draft')).toEqual({
+      id: 'bike',
+      title: 'Fix a bike',
+      steps: howTo.steps,
+      baseDate: howTo.date,
+    });
     expect(navigation.setParams).toHaveBeenCalledWith({ id: null });
   });
 
@@ -326,6 +350,121 @@ describe('NewSteps', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('its how-to changed under it', () => {
+    const CHANGED = 'This how-to was changed in another window';
+    const DELETED = 'This how-to was deleted in another window';
+    const bike = aHowTo({ id: 'bike', title: 'Fix a bike', steps: [aStep({ label: 'Lift it' })] });
+    const newer = {
+      ...bike,
+      date: '2021-04-01T09:00:00.000Z',
+      steps: [...bike.steps, aStep({ label: 'Oil the chain' })],
+    };
+    const openOnBike = async () => {
+      const opened = await openEditor({ howTos: [bike], params: { id: 'bike' } });
+      await fireEvent.changeText(button('Title'), 'Fix a bike, my way');
+      await act(settle);
+      expect(screen.queryByText(CHANGED)).toBeNull();
+      return opened;
+    };
+    // A second window: its own collection store over the same storage, its writes told to this one.
+    const saveElsewhere = async (
+      opened: Awaited<ReturnType<typeof openEditor>>,
+      change: (theirs: HowTosContainer) => void,
+    ) => {
+      const theirs = await openStore(HowTosContainer, { ...opened.storage });
+      const before = writtenKeys(opened.storage).length;
+      change(theirs);
+      await act(settle);
+      await act(async () => {
+        opened.howTos.refresh(writtenKeys(opened.storage).slice(before).flat());
+        await settle();
+      });
+    };
+
+    it.each([
+      [
+        'restored from a backup',
+        (o: Awaited<ReturnType<typeof openEditor>>) => o.howTos.merge([newer]),
+      ],
+      [
+        'saved in another window',
+        (o: Awaited<ReturnType<typeof openEditor>>) =>
+          saveElsewhere(o, (theirs) =>
+            theirs.createHowTo({ id: 'bike', title: newer.title, steps: newer.steps }),
+          ),
+      ],
+    ])('asks at once when %s, and Save stores nothing over it unasked', async (_, change) => {
+      const opened = await openOnBike();
+      await act(async () => {
+        await change(opened);
+        await settle();
+      });
+      expect(screen.getByText(CHANGED)).toBeTruthy();
+      const storedBefore = await opened.savedHowTos();
+      expect(storedBefore[0]?.steps.map((s) => s.label)).toEqual(['Lift it', 'Oil the chain']);
+
+      await fireEvent.press(button('Save how-to'));
+      await act(settle);
+      expect(await opened.savedHowTos()).toEqual(storedBefore);
+      expect(opened.navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    it('Keep my version lets Save store the edit over the newer one', async () => {
+      const opened = await openOnBike();
+      await act(async () => {
+        opened.howTos.merge([newer]);
+        await settle();
+      });
+      await fireEvent.press(screen.getByText('Keep my version'));
+      await act(settle);
+      expect(screen.queryByText(CHANGED)).toBeNull();
+      await press('Save how-to');
+      const saved = await opened.savedHowTos();
+      expect(saved.map((h) => [h.id, h.title])).toEqual([['bike', 'Fix a bike, my way']]);
+      expect(Date.parse(saved[0]!.date)).toBeGreaterThan(Date.parse(newer.date));
+    });
+
+    it('Take the new one shows the stored version in the editor', async () => {
+      const opened = await openOnBike();
+      await act(async () => {
+        opened.howTos.merge([newer]);
+        await settle();
+      });
+      await fireEvent.press(screen.getByText('Take the new one'));
+      await act(settle);
+      await layOutLists();
+      expect(screen.queryByText(CHANGED)).toBeNull();
+      expect(button('Title').props.value).toBe('Fix a bike');
+      expect(screen.getByText('Oil the chain')).toBeTruthy();
+      expect(opened.stored('draft')).toMatchObject({ id: 'bike', baseDate: newer.date });
+    });
+
+    it('when its how-to is deleted in another window, can keep the edit as a new how-to', async () => {
+      const opened = await openOnBike();
+      await saveElsewhere(opened, (theirs) => theirs.delete('bike'));
+      expect(screen.getByText(DELETED)).toBeTruthy();
+      await fireEvent.press(screen.getByText('Keep it as a new how-to'));
+      await act(settle);
+      await press('Save how-to');
+      const saved = await opened.savedHowTos();
+      expect(saved.map((h) => h.title)).toEqual(['Fix a bike, my way']);
+      expect(saved[0]?.id).not.toBe('bike');
+    });
+
+    it('when its how-to is deleted, Discard empties the draft and closes the editor', async () => {
+      const opened = await openOnBike();
+      await act(async () => {
+        opened.howTos.delete('bike');
+        await settle();
+      });
+      await fireEvent.press(screen.getByText('Discard'));
+      await act(settle);
+      expect(opened.navigation.popTo).toHaveBeenCalledWith('Home');
+      expect(opened.stored('draft')).toMatchObject({ id: null, title: '', steps: [] });
+      expect(await opened.savedHowTos()).toEqual([]);
+    });
   });
 
   describe('steps changed in place', () => {

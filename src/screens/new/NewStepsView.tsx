@@ -24,6 +24,7 @@ import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
 import { TARGET_SIZE } from '../../components/targetSize';
 import { type Undo, UndoSnackbar } from './UndoSnackbar';
+import { useEditorConflict } from './useEditorConflict';
 
 type Props = ScreenProps<'New'> & {
   draft: DraftContainer;
@@ -55,6 +56,12 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   // Opened to edit a how-to: load it into the draft once the collection is read, unless the
   // draft holds it already (with changes not to lose), then forget the id.
   const editId = route.params?.id;
+  const conflict = useEditorConflict({
+    draft,
+    howTos,
+    loading: Boolean(editId) && id !== editId,
+    close: () => navigation.popTo('Home'),
+  });
   useEffect(() => {
     if (!editId) return;
     let open = true;
@@ -119,7 +126,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
 
   // The discarded photos stay on the device while the undo is offered, and for the run.
   const discard = () => {
-    const discarded = { id, title, steps };
+    const discarded = { id, title, steps, baseDate: draft.state.baseDate };
     steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
     draft.dispose();
     setInsertAt(null);
@@ -127,8 +134,10 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   };
 
   // What waits in the bar is saved as a step too. The state is read before the reset, so what is
-  // saved is the draft as shown.
+  // saved is the draft as shown. A stored version newer than the one the draft was made from is
+  // never saved over unasked: the question about it is up instead.
   const save = () => {
+    if (conflict.current()) return;
     draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
     draft.clearNewStep();
     const { id: savedId, title: savedTitle, steps: savedSteps } = draft.state;
@@ -200,6 +209,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
           />
           <UndoSnackbar undo={undo} onDismiss={() => setUndo(null)} />
         </View>
+        {conflict.dialog}
         {insertPosition !== null ? (
           <View style={styles.inserting}>
             <Text>{`Adding below step ${insertPosition}`}</Text>
