@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { measureFirstVisit } from '../bench/firstVisit.mjs';
+import { makeHowTos } from '../bench/howTos.mjs';
+import { measurePhoneStorage, PHONE_STORAGE_TARGETS } from '../bench/phoneStorage.mjs';
 import { collectionEntries, SAVE_TARGETS, timeSave, watchColdStart } from '../bench/saveRows.mjs';
 
 const require = createRequire(import.meta.url);
@@ -41,78 +43,6 @@ function buildIfStale() {
   execFileSync('node', [path.join(root, 'scripts', 'build-web.js'), '--out', dist], {
     cwd: root,
     stdio: 'inherit',
-  });
-}
-
-// Titles of realistic length and variety, made from a fixed seed so runs compare.
-const VERBS = [
-  'Fix',
-  'Clean',
-  'Replace',
-  'Set up',
-  'Bake',
-  'Repot',
-  'Descale',
-  'Reset',
-  'Hang',
-  'Wax',
-  'Tune',
-  'Sharpen',
-  'Patch',
-  'Fold',
-  'Brew',
-];
-const THINGS = [
-  'the bike chain',
-  'a leaking tap',
-  'the coffee machine',
-  'sourdough bread',
-  'the monstera',
-  'the router',
-  'a picture frame',
-  'winter tyres',
-  'the guitar',
-  'kitchen knives',
-  'a flat tyre',
-  'fitted sheets',
-  'cold brew',
-  'the smoke alarm',
-  'the dishwasher filter',
-  'a wobbly chair',
-];
-const EXTRAS = [
-  '',
-  ' without tools',
-  ' in ten minutes',
-  ' for the first time',
-  ' the easy way',
-  ' before winter',
-  ' (Grandma’s way)',
-  ' step by step',
-];
-
-function makeHowTos(n) {
-  let seed = 42;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-  const pick = (list) => list[Math.floor(random() * list.length)];
-  const start = Date.parse('2024-01-01T08:00:00.000Z');
-  return Array.from({ length: n }, (_, i) => {
-    const id = `bench${i}`;
-    return {
-      id,
-      title: `${pick(VERBS)} ${pick(THINGS)}${pick(EXTRAS)}`,
-      date: new Date(start + i * 3_600_000).toISOString(),
-      steps: Array.from({ length: 5 }, (_, s) => {
-        const stepId = `${id}s${s}`;
-        const photo = i % 4 === 0 && s === 0 ? { uri: `photo:${stepId}` } : null;
-        return {
-          id: stepId,
-          label: `Step ${s + 1}: ${pick(THINGS)} then ${pick(VERBS).toLowerCase()}`,
-          photo,
-          key: stepId,
-        };
-      }),
-    };
   });
 }
 
@@ -314,6 +244,9 @@ async function main() {
     root: dist,
     pages: { [BLANK]: '<!doctype html><title>bench</title>' },
   });
+  // In Node over a real SQLite, before the browser takes the cores.
+  console.log('Measuring the phone storage…');
+  const phoneStorage = await measurePhoneStorage({ runs: Math.max(RUNS, 5) });
   const browser = await chromium.launch(launchOptions);
   const rows = [];
   let firstVisit;
@@ -379,10 +312,11 @@ async function main() {
   const { scripts, homeScripts, ...firstVisitFigures } = firstVisit;
   console.table(firstVisitFigures);
   console.table(scripts);
+  console.table(phoneStorage);
   console.log(
     'Targets at 5,000 and 10,000 how-tos:',
-    TARGETS,
-    '(bytes per search keystroke must not grow with N)',
+    { ...TARGETS, ...PHONE_STORAGE_TARGETS },
+    '(bytes per search keystroke and phone characters per save must not grow with N)',
   );
   mkdirSync(path.join(root, 'bench'), { recursive: true });
   writeFileSync(
@@ -395,6 +329,7 @@ async function main() {
         targets: TARGETS,
         results: table,
         firstVisit,
+        phoneStorage,
       },
       null,
       2,
