@@ -118,6 +118,8 @@ describe('the phone storage over SQLite', () => {
     await expect(write).rejects.toThrow('database or disk is full');
     await expect(write.catch((error: unknown) => isStorageFull(error))).resolves.toBe(true);
     expect(await all(storage)).toEqual({ 'howto.a': 'A' });
+    // One pair alone: SQLite rolls back the whole transaction itself, and says why it failed.
+    await expect(storage.setItem('howto.c', big)).rejects.toThrow('database or disk is full');
 
     // Once the rollback is done the connection takes transactions again.
     await storage.setItem('howto.d', 'D');
