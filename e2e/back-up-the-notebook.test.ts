@@ -1,10 +1,12 @@
 import { type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { notebookJson, zip } from './backupFiles';
 import { addStep, bluePng, orangePng } from './editor';
-import { type App, cardName, envelope, expect, test } from './fixtures';
+import { type App, cardName, envelope, expect, guardOrigin, storedHowTos, test } from './fixtures';
 
 type Colour = [number, number, number];
 
@@ -22,9 +24,9 @@ async function writeHowTo(app: App, title: string, step: string, picture: Buffer
   await expect(app.byRole('button', { name: cardName(title) })).toBeVisible();
 }
 
-/** The colour in the middle of the photo shown for step 1 of the how-to open on `page`. */
-async function photoColour(page: Page): Promise<number[]> {
-  const image = visible(page, 'Open photo for step 1').locator('img');
+/** The colour in the middle of the photo shown for a step of the how-to open on `page`. */
+async function photoColour(page: Page, step = 1): Promise<number[]> {
+  const image = visible(page, `Open photo for step ${step}`).locator('img');
   await expect(image).toHaveJSProperty('complete', true);
   return image.evaluate((img: HTMLImageElement) => {
     const canvas = document.createElement('canvas');
@@ -52,6 +54,7 @@ async function openNotebook(page: Page) {
 test('a backup made in one browser restores in a fresh one, photos and name included', async ({
   app,
   browser,
+  baseURL,
 }) => {
   await app.open();
   await app.byPlaceholder('Call me Friend...').fill('Ann');
@@ -73,6 +76,7 @@ test('a backup made in one browser restores in a fresh one, photos and name incl
   const backup = await download.path();
 
   const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const checkOrigin = await guardOrigin(fresh, new URL(baseURL ?? '').origin);
   const page = await fresh.newPage();
   await page.goto('/');
   await visible(page, 'Confirm name').click();
@@ -101,6 +105,7 @@ test('a backup made in one browser restores in a fresh one, photos and name incl
     expect(near(await photoColour(page), colour)).toBe(true);
     await page.goBack();
   }
+  checkOrigin();
   await fresh.close();
 });
 
@@ -177,7 +182,7 @@ test('every file that is not a whole backup of this app is refused with its reas
   await expect(app.page.getByRole('button', { name: cardName('Fix a bike') })).toHaveCount(1);
 });
 
-test('a restore skips a how-to it cannot read and keeps one whose photo is missing, and says so', async ({
+test('a restore skips a how-to it cannot read and keeps one whose photo is missing without it, and says so', async ({
   app,
 }) => {
   await app.seed({ skipWelcome: 'true' });
@@ -200,11 +205,12 @@ test('a restore skips a how-to it cannot read and keeps one whose photo is missi
   await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
 
   await expect(
-    app.byText('1 added, 0 updated, 1 skipped as unreadable, 1 photo missing from the backup.'),
+    app.byText('1 added, 0 updated, 1 skipped as unreadable, 1 photo was not in the file.'),
   ).toBeVisible();
   await app.page.goBack();
   await app.byRole('button', { name: cardName('Boil an egg') }).click();
-  await expect(app.byText('Photo missing')).toBeVisible();
+  await expect(app.byText('Fill the pot')).toBeVisible();
+  await expect(app.page.getByLabel(/^Open photo for step/)).toHaveCount(0);
 });
 
 test('the Notebook screen works by keyboard alone and at 200% zoom', async ({ app }) => {
@@ -295,4 +301,120 @@ test('an entry set aside as unreadable is counted and goes into the backup byte 
   const aside = Object.keys(files).filter((name) => name.startsWith('unreadable/'));
   expect(aside).toEqual([expect.stringMatching(/^unreadable\/howtos\.unreadable\..+\.txt$/)]);
   expect(Buffer.from(files[aside[0]!]!).toString('utf8')).toBe(broken);
+});
+
+test.describe('photos that are not the app’s own', () => {
+  // Another origin that logs whatever reaches it, as the sender of a hand-made backup would.
+  let elsewhere: { origin: string; seen: string[]; close: () => Promise<void> };
+  test.beforeEach(async () => {
+    const seen: string[] = [];
+    const server = http.createServer((request, response) => {
+      seen.push(request.url ?? '');
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(orangePng);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    elsewhere = {
+      origin: `127.0.0.1:${port}`,
+      seen,
+      close: () => new Promise((resolve) => server.close(() => resolve())),
+    };
+  });
+  test.afterEach(() => elsewhere.close());
+
+  const steps = (uris: string[]) =>
+    uris.map((uri, i) => ({
+      id: `s${i}`,
+      key: `s${i}`,
+      label: `Picture ${i + 1}`,
+      photo: { uri },
+    }));
+
+  test('a backup naming photos elsewhere restores without them, and nothing asks for them', async ({
+    app,
+  }) => {
+    const named = `http://${elsewhere.origin}/carried.png`;
+    const file = zip({
+      'notebook.json': notebookJson({
+        howTos: [
+          {
+            id: 'theirs',
+            title: 'Theirs',
+            date: '2026-12-19T10:00:00.000Z',
+            steps: steps([
+              `http://${elsewhere.origin}/a.png`,
+              `//${elsewhere.origin}/b.png`,
+              'photo:page',
+              named,
+              `data:image/png;base64,${orangePng.toString('base64')}`,
+            ]),
+          },
+        ],
+        photos: { 'photo:page': 'page.jpg', [named]: 'carried.png' },
+      }),
+      'photos/page.jpg': Buffer.from(`<!doctype html><img src="http://${elsewhere.origin}/c">`),
+      'photos/carried.png': orangePng,
+    });
+    await app.seed({ skipWelcome: 'true' });
+    await app.open();
+    await openNotebook(app.page);
+
+    await restoreFile(app, 'theirs.zip', file);
+    await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+    await expect(app.byText('1 added, 0 updated, 4 photos were not in the file.')).toBeVisible();
+    await app.page.goBack();
+    await app.byRole('button', { name: cardName('Theirs') }).click();
+
+    await expect(app.byText('Picture 5')).toBeVisible();
+    expect(near(await photoColour(app.page, 4), ORANGE)).toBe(true);
+    await expect(app.page.getByLabel(/^Open photo for step/)).toHaveCount(1);
+    const [theirs] = await storedHowTos(app);
+    expect(theirs?.steps.map((step) => step.photo?.uri ?? null)).toEqual([
+      null,
+      null,
+      null,
+      'photo:carried',
+      null,
+    ]);
+    expect(elsewhere.seen).toEqual([]);
+  });
+
+  test('a notebook holding photos elsewhere shows them missing wherever they show, and keeps them as stored', async ({
+    app,
+  }) => {
+    const uris = [
+      `http://${elsewhere.origin}/a.png`,
+      `https://${elsewhere.origin}/b.png`,
+      `//${elsewhere.origin}/c.png`,
+      'file:///etc/hosts',
+      'content://media/external/images/media/1',
+      `data:image/png;base64,${orangePng.toString('base64')}`,
+      'blob:http://127.0.0.1/5d0e8f7a',
+      'javascript:fetch("//127.0.0.1")',
+    ];
+    const record = {
+      id: 'old',
+      title: 'Old one',
+      date: '2026-12-01T10:00:00.000Z',
+      steps: steps(uris),
+    };
+    await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [record] }) });
+    await app.open();
+    await app.byRole('button', { name: cardName('Old one') }).click();
+
+    await expect(app.byText(`Picture ${uris.length}`)).toBeVisible();
+    for (let step = 1; step <= uris.length; step += 1) {
+      await expect(app.byLabel(`Open photo for step ${step}, Photo missing`)).toBeVisible();
+    }
+    await app.byLabel('Open photo for step 1, Photo missing').click();
+    await expect(app.byText('Photo missing')).toBeVisible();
+    await app.page.goBack();
+    await app.byLabel('Edit how-to').click();
+    await expect(app.byLabel('Title')).toHaveValue('Old one');
+    await expect(app.byLabel('Photo missing', { exact: true })).toHaveCount(uris.length);
+    await app.page.goBack();
+
+    expect((await storedHowTos(app)).map((howTo) => howTo.steps)).toEqual([record.steps]);
+    expect(elsewhere.seen).toEqual([]);
+  });
 });

@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import axe from 'axe-core';
 import path from 'node:path';
 
@@ -89,6 +95,41 @@ export async function storedHowTos(app: App): Promise<HowTo[]> {
     .map((entry) => entry.record);
 }
 
+/**
+ * Watches every page and worker of `context` for what the app must never do: a request to an
+ * origin other than `origin` (or one a test opened a blank page at), and anything its content
+ * policy refused. The answer fails the test on either.
+ */
+export async function guardOrigin(context: BrowserContext, origin: string): Promise<() => void> {
+  const allowed = new Set([origin]);
+  const foreign: string[] = [];
+  const violations: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'blob:' || url.protocol === 'data:') return;
+    // The test's own first visit of an address, as in a new window.
+    const frame = request.serviceWorker() ? null : request.frame();
+    if (request.isNavigationRequest() && frame?.url() === 'about:blank') allowed.add(url.origin);
+    else if (!allowed.has(url.origin)) foreign.push(request.url());
+  });
+  await context.exposeBinding('__e2eViolation', (_source, text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __e2eViolation: (text: string) => void })
+        .__e2eViolation;
+      void report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return () => {
+    expect(
+      { foreign, violations },
+      'requests to another origin, and what the content policy refused',
+    ).toEqual({ foreign: [], violations: [] });
+  };
+}
+
 export const test = base.extend<{ app: App }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
   baseURL: async ({}, provide) => {
@@ -107,6 +148,7 @@ export const test = base.extend<{ app: App }>({
       if (message.type() === 'warning') consoleWarnings.push(message.text());
     });
     page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
+    const checkOrigin = await guardOrigin(page.context(), new URL(baseURL ?? '').origin);
 
     const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -173,5 +215,6 @@ export const test = base.extend<{ app: App }>({
     });
 
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    checkOrigin();
   },
 });

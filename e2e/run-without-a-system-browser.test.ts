@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromiumLaunchOptions } from '../scripts/find-chromium';
 import { ENTRIES, HARNESS_PAGE, syncEntries } from './browserStorage';
-import { expect, test } from './fixtures';
+import { expect, guardOrigin, test } from './fixtures';
 
 // With no Chromium on PATH, the tests fall back to the one the optional npm package ships.
 const packaged = chromiumLaunchOptions({ ...process.env, PATH: '', CHROME_PATH: '' });
@@ -17,6 +17,7 @@ test('the packaged Chromium runs the app with its icon font and no page errors',
   const browser = await chromium.launch(packaged!);
   try {
     const page = await browser.newPage({ baseURL });
+    const checkOrigin = await guardOrigin(page.context(), new URL(baseURL ?? '').origin);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // Home draws its icons at the first paint: the moment a browser without fonts failed them.
@@ -30,6 +31,7 @@ test('the packaged Chromium runs the app with its icon font and no page errors',
     });
     expect(fonts).toEqual(['anticon loaded']);
     expect(pageErrors).toEqual([]);
+    checkOrigin();
   } finally {
     await browser.close();
   }

@@ -19,6 +19,28 @@ const iconFont = fs
 
 const KEPT = 'public, max-age=31536000, immutable';
 
+const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+  fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'),
+)?.[1];
+
+// The suite's pages report any violation (e2e/fixtures.ts): that the policy lets the page run is
+// proved there, that it lets nothing else in, here.
+test('the page allows nothing from elsewhere, and its own inline script by its hash only', () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  expect(pagePolicy?.split('; ')).toEqual([
+    "default-src 'self'",
+    "img-src 'self' blob: data:",
+    "connect-src 'self'",
+    expect.stringMatching(/^script-src 'self' 'sha256-[\w+/]{43}='$/),
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ]);
+  // Before any script or style it governs.
+  expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(script|style)\b/));
+});
+
 test.describe('serving the built folder', () => {
   // Hashed files go out as the build's brotli copies where the browser takes brotli, the rest gzipped.
   for (const { what, address, accept = 'gzip', status, type, encoding, cache } of [
@@ -116,7 +138,19 @@ test.describe('serving the built folder', () => {
         type: headers['content-type'],
         encoding: headers['content-encoding'],
         cache: headers['cache-control'],
-      }).toEqual({ status, type: expect.stringMatching(type), encoding, cache });
+        policy: headers['content-security-policy'],
+        sniffing: headers['x-content-type-options'],
+        referrer: headers['referrer-policy'],
+      }).toEqual({
+        status,
+        type: expect.stringMatching(type),
+        encoding,
+        cache,
+        // What the page says of itself, and that no other page may frame it.
+        policy: `${pagePolicy}; frame-ancestors 'none'`,
+        sniffing: 'nosniff',
+        referrer: 'no-referrer',
+      });
     });
   }
 });

@@ -1,11 +1,13 @@
 import { chromium, type Response } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { chromiumLaunchOptions } from '../scripts/find-chromium';
 
 import { colors } from '../src/theme/colors';
 import { addStep, openNewHowTo, orangePng } from './editor';
-import { expect, test } from './fixtures';
-import { pngSize, untilKeptOffline } from './hosting';
+import { expect, guardOrigin, test } from './fixtures';
+import { DIST, pngSize, untilKeptOffline } from './hosting';
 
 test.describe('the app kept offline', () => {
   test('after a first visit it starts with no network, with its how-tos and photos, and keeps what is written offline', async ({
@@ -27,7 +29,20 @@ test.describe('the app kept offline', () => {
       }
     };
     app.page.on('response', notFromWorker);
-    await app.reload();
+    const offline = await app.page.reload();
+    // The worker's page is the build's, under the same content policy.
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(
+      fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(offline?.fromServiceWorker()).toBe(true);
+    expect(policy).toContain("default-src 'self'");
+    await expect(app.page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      policy!,
+    );
+    expect(await offline?.headerValue('content-security-policy')).toBe(
+      `${policy}; frame-ancestors 'none'`,
+    );
     await app.byRole('button', { name: 'Fix a bike' }).click();
     await expect(app.byText('Turn the bike over')).toBeVisible();
     const photo = app.byLabel('Open photo for step 1').locator('img');
@@ -105,6 +120,7 @@ test.describe('installing the app', () => {
       ...chromiumLaunchOptions(),
       baseURL,
     });
+    const checkOrigin = await guardOrigin(context, new URL(baseURL ?? '').origin);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('./');
     await untilKeptOffline(page);
@@ -161,6 +177,7 @@ test.describe('installing the app', () => {
       { sizes: '512x512', purpose: 'maskable', type: 'image/png', declared: '512x512' },
       { sizes: '180x180', purpose: 'any', type: 'image/png', declared: '180x180' },
     ]);
+    checkOrigin();
     await context.close();
   });
 });

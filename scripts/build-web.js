@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Builds the web app as a folder any static host can serve: `node scripts/build-web.js [--out dist]
 // [--base-url /notebook]`. The export, then the manifest and icons and a first visit's welcome in
-// index.html, then a service worker that precaches every file so the app starts with no network,
-// then brotli copies of the hashed scripts.
+// index.html and its content policy, then a service worker that precaches every file so the app
+// starts with no network, then brotli copies of the hashed scripts.
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -15,6 +15,7 @@ const { generateSW } = require('workbox-build');
 const { expo } = require('../app.json');
 const { addAppShell } = require('./app-shell');
 const { normalBaseUrl } = require('./baseUrl');
+const { addContentPolicy } = require('./content-policy');
 const { writeIconSubset } = require('./icon-font');
 const { addWebManifest } = require('./web-manifest');
 
@@ -33,6 +34,8 @@ async function buildWebApp({ out, baseUrl = '', quiet = false }) {
   await exportWebApp(folder, base, quiet);
   addWebManifest(folder, base, expo.web);
   addAppShell(folder, base, ICON_SUBSET);
+  // Last of the changes to index.html: the policy allows its inline scripts as they are now.
+  addContentPolicy(folder);
   const { count, size } = await writeServiceWorker(folder);
   await writeBrotliCopies(folder);
   if (!quiet) {

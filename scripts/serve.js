@@ -8,6 +8,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { normalBaseUrl } = require('./baseUrl');
+const { securityHeaders } = require('./content-policy');
 
 const HOST = '127.0.0.1';
 // The browser keeps the app's data per address, so the same port is tried first each time.
@@ -55,6 +56,12 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
   if (!fs.existsSync(index)) {
     return Promise.reject(new Error(`${index} is missing: export the web app first`));
   }
+  let headersOf;
+  try {
+    headersOf = indexHeaders(index);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 
   const server = http.createServer((request, response) => {
     const pathname = pathOf(request.url);
@@ -67,6 +74,7 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
       send(response, request, 200, TYPES['.html'], Buffer.from(page), 'no-store');
       return;
     }
+    for (const [name, value] of Object.entries(headersOf())) response.setHeader(name, value);
     if (base && pathname === base) {
       response.writeHead(301, { Location: `${base}/` }).end();
       return;
@@ -126,6 +134,27 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
       });
     });
   });
+}
+
+/**
+ * The security headers of the build whose index.html is `index`, read again when a new build
+ * replaces it (its inline scripts, and so their hashes, may differ). Throws when it has none.
+ */
+function indexHeaders(index) {
+  const readAt = (mtimeMs) => ({
+    mtimeMs,
+    headers: securityHeaders(fs.readFileSync(index, 'utf8')),
+  });
+  let read = readAt(fs.statSync(index).mtimeMs);
+  return () => {
+    try {
+      const { mtimeMs } = fs.statSync(index);
+      if (mtimeMs !== read.mtimeMs) read = readAt(mtimeMs);
+    } catch {
+      // Half-way through a new build: the last policy read stands until the next request.
+    }
+    return read.headers;
+  };
 }
 
 function pathOf(url) {

@@ -178,15 +178,14 @@ describe('restoreBackup', () => {
     expect(ui.state.userName).toBe('Ann');
   });
 
-  it('skips a how-to that fails the checks of start-up and restores one whose photo is missing', async () => {
+  it('skips a how-to that fails the checks of start-up', async () => {
     const zip = zipSync({
       'notebook.json': notebookJson({
         howTos: [
-          withPhoto('no-file', 'gone'),
+          aHowTo({ id: 'fine' }),
           { id: 'broken', title: 'No date', steps: [] },
           { ...aHowTo({ id: 'bad-step' }), steps: [{ id: '', label: 'x', photo: null, key: '' }] },
         ],
-        photos: { 'photo:gone': 'gone.jpg' },
       }),
     });
     const { howTos, ui } = await notebookOver(stored());
@@ -197,9 +196,85 @@ describe('restoreBackup', () => {
       quietly,
     );
 
-    expect(result).toMatchObject({ added: 1, unreadable: 2, missingPhotos: 1 });
-    expect(howTos.findById('no-file')?.steps[0]?.photo).toEqual({ uri: 'photo:gone' });
+    expect(result).toMatchObject({ added: 1, unreadable: 2, missingPhotos: 0 });
     expect(howTos.findById('broken')).toBeUndefined();
+  });
+
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  it.each([
+    ['a JPEG it carries', 'photo:p1', { 'photo:p1': 'p1.jpg' }, { 'photos/p1.jpg': JPEG }, 'p1'],
+    [
+      'a PNG under a .jpg name',
+      'photo:p1',
+      { 'photo:p1': 'p1.jpg' },
+      { 'photos/p1.jpg': PNG },
+      'p1',
+    ],
+    ['a URI it names no file for', 'photo:p1', {}, { 'photos/p1.jpg': JPEG }, null],
+    ['a file it names but lacks', 'photo:p1', { 'photo:p1': 'p1.jpg' }, {}, null],
+    ['a web address', 'http://127.0.0.1:9/x.png', {}, {}, null],
+    ['a protocol-relative address', '//example.org/x.png', {}, {}, null],
+    ['a URI that every object answers to', 'constructor', {}, {}, null],
+    [
+      'an HTML page under a photo name',
+      'photo:p1',
+      { 'photo:p1': 'p1.jpg' },
+      { 'photos/p1.jpg': strToU8('<!doctype html><script>fetch("//x")</script>') },
+      null,
+    ],
+    [
+      'an SVG under a photo name',
+      'photo:p1',
+      { 'photo:p1': 'p1.png' },
+      { 'photos/p1.png': strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>') },
+      null,
+    ],
+  ])('keeps a step photo only for %s', async (_, uri, named, files, kept) => {
+    const zip = zipSync({
+      'notebook.json': notebookJson({
+        howTos: [aHowTo({ id: 'a', steps: [aStep({ label: 'Look', photo: { uri } })] })],
+        photos: named,
+      }),
+      ...files,
+    });
+    const restoredPhotos = memoryPhotos();
+    const { howTos, ui } = await notebookOver(stored());
+
+    const result = await restoreBackup(
+      await openBackup(memorySource(zip)),
+      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui },
+      quietly,
+    );
+
+    const step = howTos.findById('a')?.steps[0];
+    expect(step?.label).toBe('Look');
+    expect(step?.photo).toEqual(kept === null ? null : { uri: `photo:${kept}` });
+    expect([...restoredPhotos.files.keys()]).toEqual(kept === null ? [] : [kept]);
+    expect(result.missingPhotos).toBe(kept === null ? 1 : 0);
+  });
+
+  it('counts each photo left out once, and none of a how-to it did not take', async () => {
+    const gone = { uri: 'http://127.0.0.1:9/x.png' };
+    const zip = zipSync({
+      'notebook.json': notebookJson({
+        howTos: [
+          aHowTo({ id: 'new', steps: [aStep({ photo: gone }), aStep({ photo: gone })] }),
+          aHowTo({ id: 'other', steps: [aStep({ photo: { uri: 'photo:lost' } })] }),
+          // The device's copy is newer, so its own photos stay as they are.
+          { ...mine.newer, date: '2026-12-01T00:00:00.000Z', steps: [aStep({ photo: gone })] },
+        ],
+      }),
+    });
+    const { howTos, ui } = await notebookOver(stored());
+
+    const result = await restoreBackup(
+      await openBackup(memorySource(zip)),
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
+      quietly,
+    );
+
+    expect(result).toMatchObject({ added: 2, keptNewer: 1, missingPhotos: 2 });
+    expect(howTos.findById('newer')).toEqual(mine.newer);
   });
 
   it('keeps a name the user chose', async () => {

@@ -2,6 +2,7 @@ import { strFromU8 } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
 import { readHowTo } from '../models/readRecords';
+import { isImageBytes } from '../photos/isImageBytes';
 import { keptThisRun } from '../photos/keptThisRun';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
@@ -21,7 +22,7 @@ export type OpenedBackup = {
   howTos: HowTo[];
   /** How many of notebook.json's how-tos failed those checks. */
   unreadable: number;
-  /** The photo files the how-tos name that the zip holds. */
+  /** The photo files the how-tos name that the zip holds, images or not. */
   photoFiles: Map<string, ZipEntry>;
 };
 
@@ -56,9 +57,11 @@ export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
     if (read && !read.dropped) howTos.push(read.record);
     else unreadable += 1;
   }
+  // Looked up as a map: a URI such as "constructor" must not find what every object has.
+  const named = new Map(Object.entries(notebook.photos));
   const photoFiles = new Map<string, ZipEntry>();
   for (const uri of photoUris(howTos)) {
-    const file = notebook.photos[uri];
+    const file = named.get(uri);
     const entry = file === undefined ? undefined : photos.get(file);
     if (file !== undefined && entry) photoFiles.set(file, entry);
   }
@@ -68,14 +71,15 @@ export async function openBackup(source: BackupSource): Promise<OpenedBackup> {
 type Targets = {
   photos: Pick<KeptPhotos, 'restore' | 'refOf'>;
   freeSpace: FreeSpace;
-  howTos: Pick<HowTosContainer, 'merge' | 'whenStored'>;
+  howTos: Pick<HowTosContainer, 'merge' | 'whenStored' | 'state'>;
   ui: Pick<UiContainer, 'adoptName'>;
 };
 
 /**
  * Restores an opened backup: the photos first, then the how-tos in one update, written at once, so
  * that a failure or a cancel part way leaves the notebook as it was (photos kept meanwhile go with
- * the next clean-up, as nothing names them).
+ * the next clean-up, as nothing names them). A step keeps only a photo the backup carries as an
+ * image: any other it names comes back without one, as the app shows nothing but its own photos.
  */
 export async function restoreBackup(
   backup: OpenedBackup,
@@ -89,11 +93,15 @@ export async function restoreBackup(
     throw new BackupError(messages.full);
   }
   const total = backup.photoFiles.size;
+  const kept = new Set<string>();
   let done = 0;
   for (const [file, entry] of backup.photoFiles) {
     progress.onPhoto(done, total);
     if (progress.isCancelled()) throw new Cancelled();
     const bytes = await readZipEntry(backup.source, entry, LARGEST_PHOTO);
+    done += 1;
+    // A page or a script under a photo's name would be handed to the image control.
+    if (!isImageBytes(bytes)) continue;
     // Until the how-tos name it, only this protects the photo from a clean-up running meanwhile.
     keptThisRun.add(photos.refOf(file).uri);
     try {
@@ -103,22 +111,26 @@ export async function restoreBackup(
       console.warn(`The photo ${file} could not be restored:`, error);
       throw new BackupError(messages.photoNotKept(file), { cause: error });
     }
-    done += 1;
+    kept.add(file);
   }
   progress.onPhoto(done, total);
   if (progress.isCancelled()) throw new Cancelled();
 
-  let missingPhotos = 0;
-  const restored = backup.howTos.map((howTo) => ({
-    ...howTo,
-    steps: howTo.steps.map((step) => {
+  const named = new Map(Object.entries(backup.notebook.photos));
+  const missing = new Map<HowTo, Set<string>>();
+  const restored = backup.howTos.map((howTo) => {
+    const gone = new Set<string>();
+    const steps = howTo.steps.map((step) => {
       if (!step.photo) return step;
-      const file = backup.notebook.photos[step.photo.uri];
-      if (file === undefined || !backup.photoFiles.has(file)) missingPhotos += 1;
-      // Without a file the step keeps its photo as it was, which shows as missing here as well.
-      return file === undefined ? step : { ...step, photo: photos.refOf(file) };
-    }),
-  }));
+      const file = named.get(step.photo.uri);
+      if (file !== undefined && kept.has(file)) return { ...step, photo: photos.refOf(file) };
+      gone.add(step.photo.uri);
+      return { ...step, photo: null };
+    });
+    const record = { ...howTo, steps };
+    missing.set(record, gone);
+    return record;
+  });
   const { count, undo } = howTos.merge(restored);
   try {
     await howTos.whenStored();
@@ -129,6 +141,11 @@ export async function restoreBackup(
     throw error;
   }
   ui.adoptName(backup.notebook.userName);
+  // Counted in the how-tos taken only: one kept because the device's is newer loses nothing.
+  const taken = new Set(howTos.state.data);
+  const missingPhotos = new Set(
+    [...missing].flatMap(([record, gone]) => (taken.has(record) ? [...gone] : [])),
+  ).size;
   return { ...count, unreadable: backup.unreadable, missingPhotos };
 }
 

@@ -25,8 +25,8 @@ globalThis.Blob = require('node:buffer').Blob;
 
 type Photos = typeof phonePhotos | typeof browserPhotos;
 
-// Photo bytes of every value, so that a store that changed one byte would show.
-const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+// A JPEG's first bytes, then bytes of every value, so that a store that changed one byte would show.
+const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => [0xff, 0xd8, 0xff][i] ?? (i * 7) % 256);
 const progress = { onPhoto: () => {}, isCancelled: () => false };
 
 const phone = {

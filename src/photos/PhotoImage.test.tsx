@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { fakeFiles } from '../test/fakeFileSystem';
+import { FOREIGN_PHOTO_URIS } from '../test/foreignPhotoUris';
 import { PhotoImage } from './PhotoImage';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
@@ -10,6 +11,9 @@ jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSy
 const OLD_DOCUMENTS = 'file:///var/mobile/Containers/A/Documents';
 const NEW_DOCUMENTS = 'file:///var/mobile/Containers/B/Documents';
 const KEPT = `${OLD_DOCUMENTS}/images/Ab3_x-9.jpg`;
+// Files that exist, outside the app's photo folder.
+const PICKER_CACHE = 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/old.jpg';
+const OTHER_FOLDER = `${OLD_DOCUMENTS}/shared/Ab3_x-9.jpg`;
 
 const LABEL = 'Chain on the cog';
 const image = () => screen.getByLabelText(LABEL);
@@ -20,6 +24,8 @@ const show = (props: Omit<ComponentProps<typeof PhotoImage>, 'accessibilityLabel
 beforeEach(() => {
   fakeFiles.reset();
   fakeFiles.put(KEPT);
+  fakeFiles.put(PICKER_CACHE);
+  fakeFiles.put(OTHER_FOLDER);
 });
 
 describe('PhotoImage', () => {
@@ -34,8 +40,11 @@ describe('PhotoImage', () => {
 
   it.each([
     ['a kept photo whose file is gone', `${OLD_DOCUMENTS}/images/gone.jpg`],
-    ['a file that is gone', 'file:///var/mobile/Containers/A/Library/Caches/ImagePicker/old.jpg'],
-  ])('shows the missing look for %s', async (_case, uri) => {
+    ["a file of the picker's cache", PICKER_CACHE],
+    ['a file of the same name in another folder', OTHER_FOLDER],
+    ['a photo as the browser names it', 'photo:Ab3_x-9'],
+    ...FOREIGN_PHOTO_URIS.map((uri) => [uri, uri]),
+  ])('shows the missing look, loading nothing, for %s', async (_case, uri) => {
     await show({ photo: { uri }, width: '100%', height: 200, radius: 16, placeholder: true });
 
     expect(screen.getByLabelText('Photo missing')).toBeTruthy();

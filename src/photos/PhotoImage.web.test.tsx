@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeIdb } from '../test/fakeIdbKeyval';
+import { FOREIGN_PHOTO_URIS } from '../test/foreignPhotoUris';
 import { PHOTO_DATABASE } from './keptPhotos.web';
 import { PhotoImage } from './PhotoImage';
 
@@ -57,6 +58,20 @@ describe('PhotoImage on the web', () => {
     await render(<PhotoImage photo={{ uri: 'photo:gone' }} width={60} height={60} placeholder />);
 
     expect(await screen.findByLabelText('Photo missing')).toBeTruthy();
+  });
+
+  it.each([
+    ...FOREIGN_PHOTO_URIS,
+    'file:///var/mobile/Containers/A/Documents/images/chain.jpg',
+    'photo:chain.jpg',
+  ])('shows the missing look for %s, loading nothing', async (uri) => {
+    await render(
+      <PhotoImage photo={{ uri }} width={60} height={60} placeholder accessibilityLabel={LABEL} />,
+    );
+
+    expect(screen.getByLabelText('Photo missing')).toBeTruthy();
+    expect(screen.queryByLabelText(LABEL)).toBeNull();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 
   it('reads a photo shown twice once, and lets its URL go a while after the last one goes', async () => {

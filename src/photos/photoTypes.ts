@@ -13,7 +13,10 @@ export type KeptPhotos = {
   list(): Promise<string[]>;
   /** Deletes the kept photo of this name. */
   remove(name: string): Promise<void>;
-  /** The name of the kept photo this URI refers to, or null. */
+  /**
+   * The name of the kept photo this URI refers to, or null: the one test of whether a URI is the
+   * app's own photo, which alone is ever shown.
+   */
   nameOf(uri: string): string | null;
   /** The names of kept photos that this text mentions anywhere, as stored records do. */
   namesIn(text: string): string[];

@@ -15,7 +15,10 @@ type Loaded = {
 const KEEP_UNUSED_MS = 10_000;
 const loaded = new Map<string, Loaded>();
 
-/** An object URL of the kept photo this URI names, 'loading' until it is read, or 'missing'. */
+/**
+ * An object URL of the kept photo this URI names, 'loading' until it is read, or 'missing': a URI
+ * that names no photo of the app's own is never loaded.
+ */
 export function usePhotoUri(uri: string): ShownPhoto {
   const name = keptPhotos.nameOf(uri);
   const [read, setRead] = useState<{ name: string; shown: ShownPhoto } | null>(null);
@@ -33,7 +36,7 @@ export function usePhotoUri(uri: string): ShownPhoto {
     };
   }, [name]);
 
-  if (!name) return { uri };
+  if (!name) return 'missing';
   if (read?.name === name) return read.shown;
   return loaded.get(name)?.shown ?? 'loading';
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dateLine } from '../../models/dateLine';
@@ -5,6 +6,7 @@ import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { fakeStorage } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { keptPhoto } from '../../test/keptPhoto';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Home } from './Home';
@@ -15,7 +17,9 @@ jest.mock('../../models/dateLine', () => {
   return { ...actual, dateLine: jest.fn(actual.dateLine) };
 });
 
-const photo = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
+jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
+
+const photo = keptPhoto('tea.jpg');
 
 const bike = aHowTo({ id: 'bike', title: 'Fix a bike', date: '2021-03-05T14:07:09.123Z' });
 const tea = aHowTo({

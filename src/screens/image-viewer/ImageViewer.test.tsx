@@ -1,9 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { StatusBarProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { keptPhoto } from '../../test/keptPhoto';
 import { theme } from '../../theme/theme';
 import { ImageViewer } from './ImageViewer';
 
@@ -13,7 +15,9 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => ({
   default: (props: StatusBarProps) => mockStatusBar(props),
 }));
 
-const source = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
+jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
+
+const source = keptPhoto('chain.jpg');
 // An iPhone held upright: the status bar and notch above, the home indicator below.
 const notched = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -16,6 +16,7 @@ import { useContainer } from '../../stores/StoreProvider';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { fakeStorage } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
+import { JPEG_BYTES, keptPhoto } from '../../test/keptPhoto';
 import { memorySink, memorySource } from '../../test/memoryFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Notebook } from './Notebook';
@@ -28,13 +29,6 @@ jest.mock('../../storage/setAside', () => ({ readSetAside: jest.fn() }));
 
 const create = jest.mocked<BackupFiles['create']>(backupFiles.create);
 const pick = jest.mocked<BackupFiles['pick']>(backupFiles.pick);
-const PICTURE = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
-
-const kept = (name: string) => {
-  const uri = `${fakeFiles.documents()}/images/${name}`;
-  fakeFiles.put(uri, PICTURE);
-  return { uri };
-};
 
 async function renderNotebook(collection: HowTo[] = []) {
   const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
@@ -82,7 +76,7 @@ beforeEach(() => {
 
 describe('Notebook', () => {
   it('backs up every how-to and photo into a file named by the day, and notes when', async () => {
-    const bike = aHowTo({ steps: [aStep({ photo: kept('p1.jpg') })] });
+    const bike = aHowTo({ steps: [aStep({ photo: keptPhoto('p1.jpg') })] });
     const { storage } = await renderNotebook([bike, aHowTo()]);
     expect(await screen.findByText(/^2 how-tos and 1 photo, \d+ bytes$/)).toBeOnTheScreen();
     expect(screen.getByText('Never backed up')).toBeOnTheScreen();
@@ -103,7 +97,7 @@ describe('Notebook', () => {
   });
 
   it('shows the count while it works and leaves no file when cancelled', async () => {
-    await renderNotebook([aHowTo({ steps: [aStep({ photo: kept('p1.jpg') })] })]);
+    await renderNotebook([aHowTo({ steps: [aStep({ photo: keptPhoto('p1.jpg') })] })]);
     let release = () => {};
     const writes = new Promise<void>((resolve) => (release = resolve));
     const sink = memorySink();
@@ -130,7 +124,7 @@ describe('Notebook', () => {
     const theirs = aHowTo({
       id: 'theirs',
       title: 'Bake bread',
-      steps: [aStep({ photo: kept('p2.jpg') })],
+      steps: [aStep({ photo: keptPhoto('p2.jpg') })],
     });
     const bytes = await aBackupOf([theirs]);
     const mine = aHowTo({ id: 'mine', title: 'Fix a bike' });
@@ -148,7 +142,7 @@ describe('Notebook', () => {
 
     expect(await screen.findByText('1 added, 0 updated.')).toBeOnTheScreen();
     expect(howTos.state.data.map((h) => h.title).sort()).toEqual(['Bake bread', 'Fix a bike']);
-    expect(fakeFiles.bytes(`${fakeFiles.documents()}/images/p2.jpg`)).toEqual(PICTURE);
+    expect(fakeFiles.bytes(`${fakeFiles.documents()}/images/p2.jpg`)).toEqual(JPEG_BYTES);
   });
 
   it('changes nothing when the question is answered Cancel', async () => {

@@ -26,7 +26,8 @@ export function restoreLine(result: RestoreResult): string {
   if (result.same > 0) parts.push(`${result.same} already here`);
   if (result.unreadable > 0) parts.push(`${result.unreadable} skipped as unreadable`);
   if (result.missingPhotos > 0) {
-    parts.push(`${counted(result.missingPhotos, 'photo')} missing from the backup`);
+    const n = result.missingPhotos;
+    parts.push(`${counted(n, 'photo')} ${n === 1 ? 'was' : 'were'} not in the file`);
   }
   return `${parts.join(', ')}.`;
 }
