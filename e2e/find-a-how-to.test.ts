@@ -1,10 +1,9 @@
 import { type App, cardName, envelope, expect, test } from './fixtures';
-import { pngFile } from './pngFile';
 import { tyres } from './howTos';
+import { pngFile } from './pngFile';
+import { seedPhotos } from './seedPhotos';
 
-const photo = {
-  uri: `data:image/png;base64,${pngFile(60, 60, [52, 152, 219]).toString('base64')}`,
-};
+const photo = { uri: 'photo:leaves' };
 const step = (id: string, withPhoto = false) => ({
   id,
   key: id,
@@ -50,6 +49,7 @@ const searchField = (app: App) => app.byLabel('Search how-tos');
 
 test.describe('finding a how-to', () => {
   test.beforeEach(async ({ app }) => {
+    await seedPhotos(app, { leaves: pngFile(60, 60, [52, 152, 219]) });
     // Stored out of order: Home sorts them.
     await app.seed({
       skipWelcome: 'true',
@@ -69,7 +69,7 @@ test.describe('finding a how-to', () => {
     ).toBeVisible();
     // Only a first step's photo shows on a card.
     const photosIn = (howTo: { title: string }) =>
-      app.byRole('button', { name: cardName(howTo.title) }).locator(`img[src="${photo.uri}"]`);
+      app.byRole('button', { name: cardName(howTo.title) }).locator('img[src^="blob:"]');
     await expect(photosIn(tea)).toHaveCount(1);
     await expect(photosIn(tyre)).toHaveCount(0);
     await app.screenshot('home');

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { HARNESS_PAGE } from './browserStorage';
 import { type App, envelope, expect, test } from './fixtures';
+import { seedPhotos } from './seedPhotos';
 
 const ROUTES = ['Loading', 'Welcome', 'Home', 'New', 'Details', 'ImageViewer'];
 
@@ -102,8 +103,10 @@ test.describe('moving between screens', () => {
   test('every screen goes without a header, and back retraces the way one screen at a time', async ({
     app,
   }) => {
-    const orange = fs.readFileSync(path.join(__dirname, '../src/images/orange.png'));
-    const photo = { uri: `data:image/png;base64,${orange.toString('base64')}` };
+    await seedPhotos(app, {
+      egg: fs.readFileSync(path.join(__dirname, '../src/images/orange.png')),
+    });
+    const photo = { uri: 'photo:egg' };
     const egg = {
       id: 'egg',
       title: 'Boil an egg',
@@ -142,7 +145,7 @@ test.describe('moving between screens', () => {
 
     await app.page.goBack();
     await expect(app.page).toHaveURL(/\/details\/egg$/);
-    await expect(app.byLabel('Open photo for step 1')).toBeVisible();
+    await expect(app.byLabel('Open photo for step 1', { exact: true })).toBeVisible();
     await app.page.goBack();
     await expectScreen(app, 'Home');
   });
