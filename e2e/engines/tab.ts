@@ -75,12 +75,21 @@ function pageTools(op: string, arg: any): unknown {
         }
         return dispatch.call(this, event);
       };
+      // The page's content policy lets no script fetch a blob: URL: each blob is kept as it gets one.
+      const blobs = new Map<string, Blob>();
+      const objectUrl = URL.createObjectURL;
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = objectUrl.call(URL, object);
+        if (object instanceof Blob) blobs.set(url, object);
+        return url;
+      };
       const follow = HTMLAnchorElement.prototype.click;
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
         if (!this.download) return follow.call(this);
         const name = this.download;
-        void fetch(this.href)
-          .then((response) => response.arrayBuffer())
+        void blobs
+          .get(this.href)
+          ?.arrayBuffer()
           .then((buffer) =>
             w.__flowDownloads.push({ name, base64: bytesToBase64(new Uint8Array(buffer)) }),
           );
