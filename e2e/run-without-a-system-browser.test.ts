@@ -6,9 +6,25 @@ import { ENTRIES, HARNESS_PAGE, syncEntries } from './browserStorage';
 import { expect, guardOrigin, test } from './fixtures';
 
 // With no Chromium on PATH, the tests fall back to the one the optional npm package ships.
-const packaged = chromiumLaunchOptions({ ...process.env, PATH: '', CHROME_PATH: '' });
+const packaged = chromiumLaunchOptions({
+  ...process.env,
+  PATH: '',
+  CHROME_PATH: '',
+  E2E_BROWSER: '',
+});
 
 test.skip(!packaged, 'the packaged Chromium covers Linux x64 only');
+
+test('E2E_BROWSER picks the packaged Chromium over a system one, or a system one only', () => {
+  const system = '/bin/sh';
+  const ask = (choice: string) =>
+    chromiumLaunchOptions({ ...process.env, CHROME_PATH: system, E2E_BROWSER: choice });
+  expect(ask('')?.executablePath).toBe(system);
+  expect(ask('system')?.executablePath).toBe(system);
+  expect(ask('packaged')?.executablePath).toBe(packaged!.executablePath);
+  expect(chromiumLaunchOptions({ ...process.env, PATH: '', E2E_BROWSER: 'system' })).toBeNull();
+  expect(ask('firefox')).toBeNull();
+});
 
 test('the packaged Chromium runs the app with its icon font and no page errors', async ({
   baseURL,

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Finds the Chromium the end-to-end tests drive: CHROME_PATH, else the first browser on PATH, else
 // the headless Chromium that the optional npm package @sparticuz/chromium ships for Linux x64.
+// E2E_BROWSER=packaged takes the packaged one even where a system browser is installed (its fonts
+// differ from the system's, and layouts must hold under both); E2E_BROWSER=system refuses it.
 /* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,7 +11,7 @@ const path = require('node:path');
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 const MISSING =
-  'No Chromium found for the end-to-end tests: install it with `apt-get install chromium`, or set CHROME_PATH to a Chromium or Chrome executable.';
+  "No Chromium found for the end-to-end tests: install it with `apt-get install chromium`, or set CHROME_PATH to a Chromium or Chrome executable (E2E_BROWSER=packaged asks for the npm package's, E2E_BROWSER=system for an installed one).";
 
 const PACKAGE = '@sparticuz/chromium';
 const PROJECT = path.join(__dirname, '..');
@@ -119,9 +121,11 @@ function fontConfig(folder) {
  * else the packaged one; null when neither is available.
  */
 function chromiumLaunchOptions(env = process.env) {
-  const system = findChromium(env);
+  const choice = env.E2E_BROWSER ?? '';
+  if (!['', 'system', 'packaged'].includes(choice)) return null;
+  const system = choice === 'packaged' ? null : findChromium(env);
   if (system) return { executablePath: system, args: LAUNCH_ARGS };
-  if (env.CHROME_PATH) return null;
+  if (choice === 'system' || (env.CHROME_PATH && choice !== 'packaged')) return null;
   const packaged = packagedChromium(env);
   return packaged && { ...packaged, args: LAUNCH_ARGS };
 }
