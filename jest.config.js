@@ -17,13 +17,22 @@ module.exports = {
       // Everything but the browser-only files runs without the globals the phone lacks.
       setupFiles: ['./src/test/jestSetup.ts', './src/test/phoneRuntime.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(web|dom)\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'web',
       setupFiles: ['./src/test/jestSetup.ts'],
       testMatch: [WEB_TESTS],
+    },
+    {
+      // Components as the browser draws them: react-native-web's DOM in jsdom, with the `.web`
+      // files picked, for what only a page has (the Tab key, Escape, the focus).
+      ...shared,
+      preset: 'jest-expo/web',
+      displayName: 'dom',
+      setupFiles: ['./src/test/jestSetup.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
     },
   ],
 };

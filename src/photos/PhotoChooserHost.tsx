@@ -1,11 +1,9 @@
 import { type RefObject, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
-import { useDialogFocus } from '../components/useDialogFocus';
-import { useEscapeKey } from '../components/useEscapeKey';
+import { DialogShell } from '../components/DialogShell';
 import { colors } from '../theme/colors';
-import { DIALOG_WIDTH } from '../theme/layout';
 import { photoChooser, type PhotoSource } from './photoChooser';
 import { PhotoNotice } from './PhotoNotice';
 
@@ -23,61 +21,48 @@ const cancel = () => photoChooser.choose(null);
  */
 export function PhotoChooserHost() {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
-  useEscapeKey(open, cancel);
   const firstChoice = useRef<View>(null);
-  const sheet = useDialogFocus(open, firstChoice);
   return (
-    <Portal>
-      <Modal
+    <>
+      <DialogShell
         visible={open}
+        label={TITLE}
         onDismiss={cancel}
-        style={styles.bottom}
-        contentContainerStyle={styles.sheet}
+        firstFocus={firstChoice}
+        placement="bottom"
       >
-        <View ref={sheet} role="dialog" aria-modal aria-label={TITLE}>
-          <Text role="heading" style={styles.title}>
-            {TITLE}
-          </Text>
-          {CHOICES.map(({ source, label }, index) => (
-            <Button
-              key={source}
-              touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
-              uppercase={false}
-              contentStyle={styles.choice}
-              textColor={colors.charcoal}
-              onPress={() => photoChooser.choose(source)}
-            >
-              {label}
-            </Button>
-          ))}
+        <Text role="heading" style={styles.title}>
+          {TITLE}
+        </Text>
+        {CHOICES.map(({ source, label }, index) => (
           <Button
+            key={source}
+            touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
             uppercase={false}
             contentStyle={styles.choice}
-            textColor={colors.slate}
-            onPress={cancel}
+            textColor={colors.charcoal}
+            onPress={() => photoChooser.choose(source)}
           >
-            Cancel
+            {label}
           </Button>
-        </View>
-      </Modal>
-      <PhotoNotice />
-    </Portal>
+        ))}
+        <Button
+          uppercase={false}
+          contentStyle={styles.choice}
+          textColor={colors.slate}
+          onPress={cancel}
+        >
+          Cancel
+        </Button>
+      </DialogShell>
+      <Portal>
+        <PhotoNotice />
+      </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: {
-    justifyContent: 'flex-end',
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: DIALOG_WIDTH,
-    alignSelf: 'center',
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 8,
-  },
   title: {
     fontWeight: 'bold',
     padding: 16,

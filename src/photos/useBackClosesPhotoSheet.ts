@@ -1,19 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
+import { useBackCloses } from '../components/useBackCloses';
 import { photoChooser } from './photoChooser';
 
-/**
- * While the photo sheet is up over the screen of `navigation`, the back key and the browser's
- * back close the sheet instead of leaving the screen, as they do a dialog.
- */
+const closeSheet = () => photoChooser.choose(null);
+
+/** While the photo sheet is up over the screen of `navigation`, back closes the sheet. */
 export function useBackClosesPhotoSheet(navigation: NavigationProp<ParamListBase>): void {
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
-  useEffect(() => {
-    if (!open) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      photoChooser.choose(null);
-    });
-  }, [navigation, open]);
+  useBackCloses(navigation, open, closeSheet);
 }

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReducedMotionProvider, useReducedMotion } from '../components/ReducedMotion';
 import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { EditingMovedStrip } from '../screens/new/EditingMovedStrip';
 import { StoreProvider } from '../stores/StoreProvider';
@@ -41,24 +43,33 @@ export function App() {
             through the status bar, whose icons stay dark. A background colour would be ignored. */}
         <StatusBar barStyle="dark-content" />
         <StoreProvider>
-          <PaperProvider theme={theme}>
-            <ScreensTop above={<StorageNotice />}>
-              <NavigationContainer
-                linking={linking}
-                documentTitle={documentTitle}
-                onStateChange={screenChanged}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </ScreensTop>
-            <UpdateStrip />
-            <EditingMovedStrip />
-            <PhotoChooserHost />
-          </PaperProvider>
+          <ReducedMotionProvider>
+            <KitProvider>
+              <ScreensTop above={<StorageNotice />}>
+                <NavigationContainer
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  onStateChange={screenChanged}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </ScreensTop>
+              <UpdateStrip />
+              <EditingMovedStrip />
+              <PhotoChooserHost />
+            </KitProvider>
+          </ReducedMotionProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+// The kit times its snackbars, buttons and add button by the theme's scale, not the system's setting.
+const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
+
+function KitProvider({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={useReducedMotion() ? stillTheme : theme}>{children}</PaperProvider>;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useReducedMotion } from '../components/ReducedMotion';
 import { Details, Follow, Home, ImageViewer, NewSteps, Notebook, Welcome } from '../screens';
 import { Loading } from './Loading';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const STILL = { headerShown: false, animation: 'none' } as const;
+const MOVING = { headerShown: false } as const;
+
 export function RootStack() {
+  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Loading" screenOptions={reduced ? STILL : MOVING}>
       <Stack.Screen name="Loading" component={Loading} />
       <Stack.Screen name="Welcome" component={Welcome} options={{ title: 'Welcome' }} />
       <Stack.Screen name="Home" component={Home} options={{ title: 'Home' }} />

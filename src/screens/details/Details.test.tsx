@@ -130,7 +130,7 @@ describe('Details', () => {
 
     it.each([
       ['NO', () => fireEvent.press(screen.getByText('NO'))],
-      ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+      ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
       ['the back key', ({ pressBackKey }: Ways) => pressBackKey()],
       ['the browser’s back', async ({ leave }: Ways) => expect(await leave()).toBe(true)],
     ])('is cancelled by %s, keeping the how-to and the screen', async (_way, cancel) => {

@@ -4,6 +4,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
+import { useBackCloses } from '../../components/useBackCloses';
 import { TARGET_SIZE } from '../../components/targetSize';
 import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
@@ -50,17 +51,10 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   const showDeleteConfirm = useCallback(() => setDeleteConfirmVisible(true), []);
   const hideDeleteConfirm = useCallback(() => setDeleteConfirmVisible(false), []);
 
-  // The browser's back button leaves screens through the navigator: while the dialog is up it
-  // closes the dialog instead, as the back key does on phones.
+  // The delete's own pop goes ahead with the dialog still up.
   const deleting = useRef(false);
-  useEffect(() => {
-    if (!isDeleteConfirmVisible) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (deleting.current) return;
-      event.preventDefault();
-      setDeleteConfirmVisible(false);
-    });
-  }, [navigation, isDeleteConfirmVisible]);
+  const isDeleting = useCallback(() => deleting.current, []);
+  useBackCloses(navigation, isDeleteConfirmVisible, hideDeleteConfirm, isDeleting);
 
   // A how-to deleted elsewhere, or reached again through the browser's history, has nothing to
   // show: once the collection is read, the screen gives way to Home. Not while the editor is over

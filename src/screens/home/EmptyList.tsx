@@ -1,8 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-// Room under a centred text for the add button floating over the list's bottom.
-export const FAB_CLEARANCE = 96;
-
 export function EmptyList() {
   return (
     <View style={styles.container}>
@@ -13,11 +10,12 @@ export function EmptyList() {
 
 const styles = StyleSheet.create({
   container: {
-    flex: 1,
+    // Grows to its words where they are taller than the room, so the list scrolls them.
+    flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
     paddingTop: 24,
-    paddingBottom: FAB_CLEARANCE,
+    paddingBottom: 8,
   },
   text: { fontWeight: 'bold', fontSize: 27, color: 'gray', textAlign: 'center' },
 });

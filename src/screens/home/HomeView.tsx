@@ -83,7 +83,13 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     [userName, part, changeName, openNotebook],
   );
   const editor = useEditorOpening(navigation);
-  useSearchAnnouncement(howTos.state.query, howTos.data.length);
+  // Over an empty list it follows the list's words: floating, it would cover them at a large size.
+  const listed = howTos.data;
+  useSearchAnnouncement(howTos.state.query, listed.length);
+  const isEmpty = listed.length === 0;
+  const addButton = (
+    <Fab icon="plus" inFlow={isEmpty} onPress={editor.openNew} accessibilityLabel="New how-to" />
+  );
 
   return (
     <SafeAreaView role="main" style={styles.screen}>
@@ -99,13 +105,14 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           />
         </View>
         <HowToList
-          data={howTos.data}
+          data={listed}
           query={howTos.state.query}
           navigateToDetails={navigateToDetails}
           clearSearch={clearSearch}
+          addButton={isEmpty ? addButton : null}
         />
       </View>
-      <Fab icon="plus" onPress={editor.openNew} accessibilityLabel="New how-to" />
+      {isEmpty ? null : addButton}
       {editor.dialog}
     </SafeAreaView>
   );

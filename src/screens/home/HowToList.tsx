@@ -102,12 +102,16 @@ export class HowToList extends PureComponent<HowToListProps, State> {
 
   _renderFooter = () => <View style={styles.footer} />;
 
-  _renderEmpty = () =>
-    this.props.query ? (
-      <NoMatch query={this.props.query} clearSearch={this.props.clearSearch} />
-    ) : (
-      <EmptyList />
-    );
+  _renderEmpty = () => (
+    <>
+      {this.props.query ? (
+        <NoMatch query={this.props.query} clearSearch={this.props.clearSearch} />
+      ) : (
+        <EmptyList />
+      )}
+      {this.props.addButton}
+    </>
+  );
 
   // Fixed-height rows, the gap below each drawn in its slot: nothing has to be measured to scroll.
   _getFixedItemSize = () => ROW_HEIGHT;

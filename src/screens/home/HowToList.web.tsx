@@ -24,6 +24,7 @@ export const HowToList: HowToListComponent = ({
   query,
   navigateToDetails,
   clearSearch,
+  addButton,
 }: HowToListProps) => {
   const [{ attach, subscribe, row, keepTopCard }] = useState(() => new ScrollRow());
   const topRow = useSyncExternalStore(subscribe, row);
@@ -45,6 +46,7 @@ export const HowToList: HowToListComponent = ({
     return (
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {query ? <NoMatch query={query} clearSearch={clearSearch} /> : <EmptyList />}
+        {addButton}
       </ScrollView>
     );
 

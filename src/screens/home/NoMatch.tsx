@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { FAB_CLEARANCE } from './EmptyList';
 import { searchResultLine } from './useSearchAnnouncement';
 
 type Props = {
@@ -23,12 +22,13 @@ export function NoMatch({ query, clearSearch }: Props) {
 
 const styles = StyleSheet.create({
   container: {
-    flex: 1,
+    // Grows to its words where they are taller than the room, so the list scrolls them.
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 32,
     paddingTop: 24,
-    paddingBottom: FAB_CLEARANCE,
+    paddingBottom: 8,
   },
   text: { fontWeight: 'bold', fontSize: 20, color: 'gray', textAlign: 'center' },
   button: { marginTop: 12, minHeight: 44, justifyContent: 'center' },

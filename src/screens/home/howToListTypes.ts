@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
 import { CARD_HEIGHT } from './howToCardTypes';
@@ -9,6 +9,8 @@ export type HowToListProps = {
   query: string;
   navigateToDetails: (id: string) => void;
   clearSearch: () => void;
+  /** Shown below the words of an empty list, in their flow, where it cannot cover them. */
+  addButton: ReactNode;
 };
 
 /** Home's list of cards: on phones a list library's, in the browser a window of our own. */

@@ -149,7 +149,7 @@ describe('one editor across windows', () => {
     await openers.New();
     // The user gives up on the question while the other window is still letting go.
     editorLock.takeOver.mockImplementationOnce(async () => {
-      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await fireEvent.press(screen.getByTestId('dialog-backdrop'));
       otherWindow.handOver();
     });
     await press(screen.getByText('Edit here'));

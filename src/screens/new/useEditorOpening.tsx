@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useBackCloses } from '../../components/useBackCloses';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
@@ -41,14 +42,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
     editorLock.release();
   }, []);
 
-  // The browser's back button closes the question, as the back key does on phones.
-  useEffect(() => {
-    if (!question) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      dismiss();
-    });
-  }, [navigation, question, dismiss]);
+  useBackCloses(navigation, question !== null, dismiss);
 
   // Another window took the editor while the question about the draft was up: it answers nothing.
   useEffect(() => {

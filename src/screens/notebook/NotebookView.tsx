@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { LiveText } from '../../components/LiveText';
+import { useBackCloses } from '../../components/useBackCloses';
 import { dateLine } from '../../models/dateLine';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
@@ -39,15 +40,8 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
   const persisted = usePersisted();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  // While the dialog is up the back button closes it, as the back key does on phones.
   const { opened, dismissRestore } = actions;
-  useEffect(() => {
-    if (!opened) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      dismissRestore();
-    });
-  }, [navigation, opened, dismissRestore]);
+  useBackCloses(navigation, opened !== null, dismissRestore);
 
   const { lastBackup } = backup.state;
   return (

@@ -1,0 +1,100 @@
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors } from '../theme/colors';
+import { DialogShell } from './DialogShell';
+
+/** One of a question's two answers, as its button shows it. */
+export type Answer = { label: string; onPress: () => void };
+
+type Props = {
+  visible: boolean;
+  title: string;
+  /** Shown in quotes under the title: what the question is about. */
+  subject?: string;
+  message: string;
+  /** Above the title. */
+  icon?: ReactNode;
+  /** The answer that changes nothing: first, and focused when the question comes. */
+  safe: Answer;
+  other: Answer;
+  /** Escape, the back key and the backdrop: by default the safe answer. */
+  onDismiss?: () => void;
+  /** A new key asks afresh, the focus back on the safe answer. */
+  questionKey?: string;
+};
+
+// The darker accent: it keeps 4.5:1 on the tint a hovered answer wears.
+const ANSWER = colors.accentFill;
+
+/** A question with two answers over the screen; it only reports the answer. */
+export function QuestionDialog({
+  visible,
+  title,
+  subject,
+  message,
+  icon,
+  safe,
+  other,
+  onDismiss = safe.onPress,
+  questionKey,
+}: Props) {
+  const safeAnswer = useRef<View>(null);
+  return (
+    <DialogShell
+      visible={visible}
+      label={subject === undefined ? title : `${title} “${subject}”`}
+      onDismiss={onDismiss}
+      firstFocus={safeAnswer}
+      contentKey={questionKey}
+      answers={
+        <View style={styles.answers}>
+          <Button
+            touchableRef={safeAnswer as RefObject<View>}
+            textColor={ANSWER}
+            contentStyle={styles.answer}
+            uppercase={false}
+            accessibilityLabel={safe.label}
+            onPress={safe.onPress}
+          >
+            {safe.label}
+          </Button>
+          <Button
+            textColor={ANSWER}
+            contentStyle={styles.answer}
+            uppercase={false}
+            accessibilityLabel={other.label}
+            onPress={other.onPress}
+          >
+            {other.label}
+          </Button>
+        </View>
+      }
+    >
+      <View style={styles.content}>
+        {icon}
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {subject === undefined ? null : <Text style={styles.subject}>“{subject}”</Text>}
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    </DialogShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: 12 },
+  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
+  subject: { fontSize: 18, textAlign: 'center' },
+  message: { textAlign: 'center' },
+  answers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    marginTop: 12,
+  },
+  answer: { minWidth: 64, height: 48 },
+});
