@@ -1,11 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 
 import type { BackupFiles } from './backupTypes';
+import { deliverBackup, NotDelivered } from './deliverBackup';
 
-// The cache: the share sheet copies the file where the user sends it, and the system may then
-// clear it; the next backup of the day writes over it.
+// The cache: the file is copied where the user sends it, and the system may then clear it; the
+// next backup of the day writes over it.
 export const backupFiles = {
   async create(fileName) {
     const file = new File(Paths.cache, fileName);
@@ -21,11 +21,7 @@ export const backupFiles = {
       write: async (chunk) => handle.writeBytes(chunk),
       async finish() {
         close();
-        await Sharing.shareAsync(file.uri, {
-          mimeType: 'application/zip',
-          UTI: 'public.zip-archive',
-          dialogTitle: 'Back up notebook',
-        });
+        if (!(await deliverBackup(file))) throw new NotDelivered();
       },
       async discard() {
         close();

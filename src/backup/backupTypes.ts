@@ -10,7 +10,10 @@ export type BackupSource = {
 /** Where a backup is written piece by piece; nothing reaches the user before `finish`. */
 export type BackupSink = {
   write(chunk: Uint8Array): Promise<void>;
-  /** Hands the whole file to the user: a download in the browser, the share sheet on phones. */
+  /**
+   * Hands the whole file to the user: a download in the browser, a folder of their choice on
+   * Android, the share sheet on iOS. Throws `NotDelivered` where the user sent it nowhere.
+   */
   finish(): Promise<void>;
   /** Drops what was written, leaving no file behind. */
   discard(): Promise<void>;

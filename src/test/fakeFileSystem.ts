@@ -13,6 +13,8 @@ let documentRoot = 'file:///var/mobile/Containers/A/Documents';
 const CACHE = 'file:///var/mobile/Containers/A/Library/Caches';
 // Set to make every write throw, as a full disk does.
 let writeFailure: Error | null = null;
+// What the system's folder picker answers next: a folder's URI, or null for a cancel.
+let pickedDirectory: string | null = null;
 
 const bytesOf = (content: Content) =>
   typeof content === 'string' ? new TextEncoder().encode(content) : content;
@@ -75,9 +77,12 @@ class FakeFile {
     return files.has(this.uri);
   }
 
-  async copy(destination: FakeFile): Promise<void> {
+  /** Into a folder, the copy takes this file's name, as the native copy does. */
+  async copy(to: FakeFile | FakeDirectory, { overwrite = false } = {}): Promise<void> {
     // Copies take time: a caller that does not wait for one sees no file yet.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    const destination = to instanceof FakeDirectory ? new FakeFile(to, this.name) : to;
+    if (files.has(destination.uri) && !overwrite) throw new Error('Destination already exists');
     const content = files.get(this.uri);
     if (content === undefined) throw new Error(`No file at ${this.uri}`);
     if (!directories.has(parentOf(destination.uri)))
@@ -129,6 +134,17 @@ class FakeFile {
 class FakeDirectory {
   readonly uri: string;
 
+  static async pickDirectoryAsync(): Promise<FakeDirectory> {
+    if (pickedDirectory === null) {
+      throw Object.assign(new Error('The file picker was cancelled by the user'), {
+        code: 'ERR_PICKER_CANCELLED',
+      });
+    }
+    const picked = new FakeDirectory(pickedDirectory);
+    picked.create({ idempotent: true, intermediates: true });
+    return picked;
+  }
+
   constructor(...parts: Part[]) {
     this.uri = `${join(parts).replace(/\/+$/, '')}/`;
   }
@@ -146,7 +162,8 @@ class FakeDirectory {
     if (!intermediates && !directories.has(parentOf(this.path))) {
       throw new Error(`No folder for ${this.uri}`);
     }
-    for (let path = this.path; path.length > 'file://'.length; path = parentOf(path)) {
+    // Up to the scheme's root, whatever the scheme (file:, or content: for a picked folder).
+    for (let path = this.path; !/:\/*$/.test(path); path = parentOf(path)) {
       directories.add(path);
     }
   }
@@ -218,11 +235,16 @@ export const fakeFiles = {
   breakNextCopy(): void {
     breakNextCopy = true;
   },
+  /** What the folder picker answers next: that folder, or a cancel with null. */
+  pickDirectory(uri: string | null): void {
+    pickedDirectory = uri;
+  },
   reset(): void {
     breakNextCopy = false;
     files.clear();
     directories.clear();
     writeFailure = null;
+    pickedDirectory = null;
     documentRoot = 'file:///var/mobile/Containers/A/Documents';
   },
 };

@@ -4,6 +4,7 @@ import { strToU8 } from 'fflate';
 
 import { messages } from '../../backup/BackupError';
 import { backupFiles } from '../../backup/backupFiles';
+import { NotDelivered } from '../../backup/deliverBackup';
 import type { BackupFiles, BackupSink } from '../../backup/backupTypes';
 import { openBackup } from '../../backup/restoreBackup';
 import { writeBackup } from '../../backup/writeBackup';
@@ -94,6 +95,23 @@ describe('Notebook', () => {
     expect(backup.photoFiles.size).toBe(1);
     expect(screen.getByText(/^Last backup: \w{3} \d{1,2} \d{4} \d\d:\d\d$/)).toBeOnTheScreen();
     expect(storage.snapshot().backup).toContain('lastBackup');
+  });
+
+  it('notes no backup when the finished file was sent nowhere', async () => {
+    const { storage } = await renderNotebook([aHowTo()]);
+    const sink = memorySink();
+    create.mockResolvedValue({
+      ...sink,
+      finish: async () => {
+        throw new NotDelivered();
+      },
+    });
+
+    await fireEvent.press(screen.getByLabelText('Back up notebook'));
+
+    expect(await screen.findByText('No backup was saved.')).toBeOnTheScreen();
+    expect(screen.getByText('Never backed up')).toBeOnTheScreen();
+    expect(storage.snapshot().backup ?? '').not.toContain('lastBackup');
   });
 
   it('shows the count while it works and leaves no file when cancelled', async () => {

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { useCallback, useRef, useState } from 'react';
 
 import { BackupError } from '../../backup/BackupError';
+import { NotDelivered } from '../../backup/deliverBackup';
 import { backupFiles } from '../../backup/backupFiles';
 import { freeSpace } from '../../backup/freeSpace';
 import { backupFileName } from '../../backup/notebookFile';
@@ -147,6 +148,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
 
 function failure(error: unknown, onCancel: string, otherwise: string): Outcome {
   if (error instanceof Cancelled) return { kind: 'done', text: onCancel };
+  if (error instanceof NotDelivered) return { kind: 'done', text: 'No backup was saved.' };
   if (error instanceof BackupError) return { kind: 'failed', text: error.message };
   console.warn(otherwise, error);
   return { kind: 'failed', text: `${otherwise} Nothing was changed.` };
