@@ -143,7 +143,12 @@ export const FLOWS: Flow[] = [
     async run(context) {
       const tab = await start(context);
       await write(tab, 'Fix a bike', 'Loosen the nut', true);
-      await tab.window.evaluate('navigator.serviceWorker.ready.then(() => true)');
+      await tab.window.evaluate(
+        `Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('No service worker')), 10000)),
+        ])`,
+      );
       await context.stopServer();
       await tab.window.reload();
       await tab.see({ text: 'Hey Ann,' });
