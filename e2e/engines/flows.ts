@@ -157,6 +157,30 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: '"Keep data on this device" ends in what the browser answered, or in what to do',
+    async run(context) {
+      const tab = await start(context);
+      await tab.click({ label: 'Notebook' });
+      const kept = { text: 'This browser keeps the notebook until you clear it.' };
+      const button = { label: 'Keep data on this device' };
+      const offered = await tab.seeOneOf([
+        kept,
+        button,
+        { text: 'This browser keeps the notebook as it sees fit.' },
+      ]);
+      if (offered !== button) return;
+      await tab.click(button);
+      // Firefox leaves the request pending while it asks the user; WebKit refuses at once.
+      await tab.seeOneOf([
+        kept,
+        { text: 'The browser did not grant it.' },
+        {
+          text: 'The browser has not answered. Answer its question by the address bar if it shows one, or try again later.',
+        },
+      ]);
+    },
+  },
+  {
     name: 'a second window asks before it takes the editor over, and gets the work',
     async run(context) {
       const tab = await start(context);

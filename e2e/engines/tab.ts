@@ -169,6 +169,19 @@ export class Tab {
     return this.run('value', query);
   }
 
+  count(query: Query): Promise<number> {
+    return this.run('count', query);
+  }
+
+  /** Waits until one of these is shown; answers it. */
+  async seeOneOf(queries: Query[]): Promise<Query> {
+    const shown = async () => {
+      for (const query of queries) if ((await this.count(query)) > 0) return query;
+      return null;
+    };
+    return (await this.until(`one of ${queries.map(describe).join(', ')} shown`, shown, Boolean))!;
+  }
+
   async see(query: Query): Promise<void> {
     await this.until(
       `${describe(query)} shown`,

@@ -1,9 +1,10 @@
 import type { PersistentStorage } from './PersistentStorage';
 
-// A phone never clears an app's own files to make room.
-export const storagePersistence = {
+// A phone never clears an app's own files to make room. Typed rather than checked, so that callers
+// see the answers the browser may give too.
+export const storagePersistence: PersistentStorage = {
   askOnce() {},
-  isSupported: false,
+  support: 'not-needed',
   isPersisted: async () => true,
   persist: async () => true,
-} satisfies PersistentStorage;
+};

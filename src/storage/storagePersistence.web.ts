@@ -3,7 +3,7 @@ import type { PersistentStorage } from './PersistentStorage';
 let asked = false;
 
 // Unless the site's storage is persistent, a browser short of space may clear it, notebook and all.
-export const storagePersistence = {
+export const storagePersistence: PersistentStorage = {
   askOnce() {
     if (asked || !navigator.storage?.persist) return;
     asked = true;
@@ -12,7 +12,10 @@ export const storagePersistence = {
       .then((persisted) => persisted || navigator.storage.persist())
       .catch(() => {});
   },
-  isSupported: typeof navigator !== 'undefined' && typeof navigator.storage?.persist === 'function',
+  support:
+    typeof navigator !== 'undefined' && typeof navigator.storage?.persist === 'function'
+      ? 'available'
+      : 'missing',
   isPersisted: async () => (await navigator.storage?.persisted?.()) ?? false,
   persist: async () => (await navigator.storage?.persist?.()) ?? false,
-} satisfies PersistentStorage;
+};

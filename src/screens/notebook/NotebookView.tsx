@@ -9,7 +9,6 @@ import { useBackCloses } from '../../components/useBackCloses';
 import { dateLine } from '../../models/dateLine';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
-import { storagePersistence } from '../../storage/storagePersistence';
 import type { BackupContainer } from '../../stores/BackupContainer';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -17,6 +16,7 @@ import type { UiContainer } from '../../stores/UiContainer';
 import { colors } from '../../theme/colors';
 import { ActionButton } from './ActionButton';
 import { BackupProgress } from './BackupProgress';
+import { KeepData } from './KeepData';
 import { contentLine, restoreQuestion, sizeLine } from './notebookLines';
 import { RestoreConfirm } from './RestoreConfirm';
 import { useBackupActions } from './useBackupActions';
@@ -37,7 +37,6 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
   const actions = useBackupActions({ howTos, ui, draft, backup });
   const size = useNotebookSize(howTos.state.data, draft.state.steps);
   const setAside = useSetAsideCount(actions.outcome);
-  const persisted = usePersisted();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const { opened, dismissRestore } = actions;
@@ -63,21 +62,7 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
               {`${setAside === 1 ? '1 stored entry was' : `${setAside} stored entries were`} set aside as unreadable; backups include them.`}
             </Text>
           ) : null}
-          {storagePersistence.isSupported && persisted.state !== null ? (
-            <View style={styles.persist}>
-              <Text style={styles.fact}>
-                {persisted.state
-                  ? 'This browser keeps the notebook until you clear it.'
-                  : 'This browser may clear the notebook when it runs short of space.'}
-              </Text>
-              {persisted.state ? null : (
-                <ActionButton label="Keep data on this device" onPress={persisted.ask} />
-              )}
-              {persisted.refused ? (
-                <Text style={styles.fact}>The browser did not grant it.</Text>
-              ) : null}
-            </View>
-          ) : null}
+          <KeepData />
 
           <View style={styles.actions}>
             <ActionButton label="Back up notebook" icon="upload" filled onPress={actions.backUp} />
@@ -133,21 +118,6 @@ function useSetAsideCount(after: unknown): number {
   return count;
 }
 
-function usePersisted() {
-  const [state, setState] = useState<boolean | null>(null);
-  const [refused, setRefused] = useState(false);
-  useEffect(() => {
-    if (!storagePersistence.isSupported) return;
-    storagePersistence.isPersisted().then(setState, () => setState(false));
-  }, []);
-  const ask = useCallback(async () => {
-    const granted = await storagePersistence.persist().catch(() => false);
-    setState(granted);
-    setRefused(!granted);
-  }, []);
-  return { state, refused, ask };
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
@@ -155,7 +125,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', gap: 12 },
   fact: { fontSize: 16 },
-  persist: { gap: 8 },
   actions: { gap: 12, marginTop: 12 },
   outcome: { fontSize: 16 },
   failed: { color: colors.dangerOnWhite },
