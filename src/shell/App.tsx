@@ -16,6 +16,7 @@ import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
 import { ScreensTop } from './ScreensTop';
 import { StorageNotice } from './StorageNotice';
+import { TakePendingPhoto } from './TakePendingPhoto';
 import { UpdateStrip } from './UpdateStrip';
 
 // Every start begins with the gate alone, whatever address the browser reopened.
@@ -57,6 +58,7 @@ export function App() {
               <UpdateStrip />
               <EditingMovedStrip />
               <PhotoChooserHost />
+              <TakePendingPhoto />
             </KitProvider>
           </ReducedMotionProvider>
         </StoreProvider>

@@ -9,16 +9,21 @@ type Props = {
   message: string;
   action: string;
   onAction: () => void;
-  /** Where the strip takes its row: above the screens or under them. */
-  edge: 'top' | 'bottom';
+  /** Where the strip takes its row: above the screens, under them, or (none) inside a screen. */
+  edge?: 'top' | 'bottom';
 };
 
 /** A row of its own beside the screens, rather than a layer covering their controls. */
 export function NoticeStrip({ message, action, onAction, edge }: Props) {
   const insets = useSafeAreaInsets();
-  const away = edge === 'top' ? { marginTop: insets.top + 8 } : { marginBottom: insets.bottom + 8 };
+  const away =
+    edge === 'top'
+      ? [styles.top, { marginTop: insets.top + 8 }]
+      : edge === 'bottom'
+        ? [styles.bottom, { marginBottom: insets.bottom + 8 }]
+        : styles.inside;
   return (
-    <View style={[styles.strip, edge === 'top' ? styles.top : styles.bottom, away]}>
+    <View style={[styles.strip, away]}>
       <LiveText kind="alert" style={styles.message}>
         {message}
       </LiveText>
@@ -42,5 +47,6 @@ const styles = StyleSheet.create({
   },
   top: { marginBottom: 4 },
   bottom: { marginTop: 4 },
+  inside: { marginTop: 12 },
   message: { flex: 1, color: 'white' },
 });

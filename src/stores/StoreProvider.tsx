@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -93,6 +94,12 @@ export function useContainer<C extends Container<object>>(Class: ContainerClass<
 /** Makes the app's store now, so that it reads its entries, without re-rendering the caller. */
 export function useStoreStarted<C>(Class: ContainerClass<C>): C {
   return useRegistry().get(Class);
+}
+
+/** A way to reach a store later, from an event, without making it now or re-rendering the caller. */
+export function useStores(): <C>(Class: ContainerClass<C>) => C {
+  const registry = useRegistry();
+  return useCallback((Class) => registry.get(Class), [registry]);
 }
 
 /** Whether the device is keeping what the stores write. */

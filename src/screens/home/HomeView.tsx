@@ -13,6 +13,7 @@ import { useEditorOpening } from '../new/useEditorOpening';
 import { afterPress } from './afterPress';
 import { HowToList } from './HowToList';
 import { partOfDay } from './partOfDay';
+import { PhotoWaiting } from './PhotoWaiting';
 import { SearchField, type SearchFieldHandle } from './SearchField';
 import { useSearchAnnouncement } from './useSearchAnnouncement';
 
@@ -95,6 +96,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.body}>
         {searchFocused ? null : header}
+        <PhotoWaiting openNew={editor.openNew} openEdit={editor.openEdit} />
         <View style={styles.search}>
           <SearchField
             ref={searchField}

@@ -8,7 +8,6 @@ import { Input } from '../../components/Input';
 import { shortDate } from '../../models/dateLine';
 import type { Step } from '../../models/Step';
 import { keptThisRun } from '../../photos/keptThisRun';
-import { pendingPhoto } from '../../photos/pendingPhoto';
 import { pickPhoto } from '../../photos/pickPhoto';
 import { useBackClosesPhotoSheet } from '../../photos/useBackClosesPhotoSheet';
 import type { ScreenProps } from '../../shell/navigationTypes';
@@ -74,14 +73,6 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
       open = false;
     };
   }, [editId, draft, howTos, navigation]);
-
-  // Android may end the app while its camera or library is open; what was picked then comes on
-  // the next start, into the bar as if the pick had just returned.
-  useEffect(() => {
-    void pendingPhoto().then((photo) => {
-      if (photo) draft.onStepPhotoChange(photo);
-    });
-  }, [draft]);
 
   const addStep = () => {
     draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
