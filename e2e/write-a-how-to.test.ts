@@ -46,7 +46,12 @@ test('a new how-to with text and photo steps is saved and listed first on Home',
     ['', true],
     ['Pump the tyre', true],
   ]);
-  expect(await stored<DraftState>(app, 'draft')).toEqual({ id: null, title: '', steps: [] });
+  expect(await stored<DraftState>(app, 'draft')).toEqual({
+    id: null,
+    title: '',
+    steps: [],
+    baseDate: null,
+  });
 });
 
 test('the list scrolls to a step just added, however tall it is', async ({ app }) => {
@@ -95,7 +100,7 @@ test('discarding empties the draft and keeps what is in the composer', async ({ 
   await expect(app.byLabel('Add step', { exact: true })).toBeEnabled();
   await expect
     .poll(() => stored<DraftState>(app, 'draft'))
-    .toEqual({ id: null, title: '', steps: [] });
+    .toEqual({ id: null, title: '', steps: [], baseDate: null });
 });
 
 test.describe('reordering', () => {
