@@ -4,7 +4,7 @@ import { StorageHealth } from '../stores/StorageHealth';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { fakeSqlite } from '../test/fakeExpoSqlite';
 import { settle } from '../test/fakeStorage';
-import { aHowTo, aStep } from '../test/fixtures';
+import { aHowTo, aStep, collectionEntries } from '../test/fixtures';
 import { isStorageFull } from './isStorageFull';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { pastPrefix, sqliteStorage } from './sqliteStorage';
@@ -150,6 +150,39 @@ describe('the phone storage over SQLite', () => {
         ['huge', 3_500_000],
       ]),
     );
+  });
+
+  it('reads the other how-tos past one whose pages are damaged, and leaves that one as it is', async () => {
+    const howTos = ['a', 'damaged', 'c'].map((id) =>
+      aHowTo({
+        id,
+        title: id,
+        steps: [aStep({ label: (id === 'damaged' ? 'Q' : 'R').repeat(20_000) })],
+      }),
+    );
+    const storage = start();
+    await storage.multiWrite({ set: collectionEntries(howTos), remove: [] });
+    // The damaged value's overflow pages (each begins with the number of the next one, then its
+    // share of the value): the first of them now points past the end of the file.
+    fakeSqlite.crash(FILE);
+    const file = fakeSqlite.content(FILE)!.slice();
+    const QQQQ = [0x51, 0x51, 0x51, 0x51];
+    const overflow = Array.from({ length: file.length / 4096 }, (_, page) => page * 4096).find(
+      (at) => QQQQ.every((byte, i) => file[at + 4 + i] === byte),
+    )!;
+    file.set([0x7f, 0xff, 0xff, 0xff], overflow);
+    fakeSqlite.put(FILE, file);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const restored = new HowTosContainer({ storage: start() });
+    await restored.restored;
+
+    expect(restored.state.data.map((h) => h.id).sort()).toEqual(['a', 'c']);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('cannot be read are left as they are: howto.damaged'),
+      expect.anything(),
+    );
+    warn.mockRestore();
   });
 
   it('sets aside alone an entry whose value is not text, keeping its bytes', async () => {

@@ -24,6 +24,48 @@ export function pastPrefix(prefix: string): string | null {
 type Row = { key: string; value: string };
 
 /**
+ * The entries under `prefix`, in one query. Where a damaged entry fails it, the keys are read on
+ * their own (the key index holds them) and then each entry: the rest are answered, and the one
+ * that can't be read is left in the database as it is. Fails when no entry can be read.
+ */
+async function readEntries(db: Connection, prefix: string): Promise<[string, string][]> {
+  const past = pastPrefix(prefix);
+  const range = `key >= ?${past === null ? '' : ' AND key < ?'}`;
+  const bounds = past === null ? [prefix] : [prefix, past];
+  try {
+    const rows = await db.getAllAsync<Row>(
+      `SELECT key, ${VALUE} AS value FROM entries WHERE ${range} ORDER BY key`,
+      bounds,
+    );
+    return rows.map(({ key, value }) => [key, value]);
+  } catch (error) {
+    const keys = await db.getAllAsync<{ key: string }>(
+      `SELECT key FROM entries WHERE ${range} ORDER BY key`,
+      bounds,
+    );
+    const entries: [string, string][] = [];
+    const unreadable: string[] = [];
+    for (const { key } of keys) {
+      try {
+        const [row] = await db.getAllAsync<Row>(
+          `SELECT ${VALUE} AS value FROM entries WHERE key = ?`,
+          [key],
+        );
+        if (row) entries.push([key, row.value]);
+      } catch {
+        unreadable.push(key);
+      }
+    }
+    if (entries.length === 0) throw error;
+    console.warn(
+      `Entries that cannot be read are left as they are: ${unreadable.join(', ')}`,
+      error,
+    );
+    return entries;
+  }
+}
+
+/**
  * The phone's storage: one table of entries in one SQLite database, reached through the one
  * connection `open` makes at start. Every call waits for the ones before it, so a transaction has
  * the connection to itself. The entries of the older storage are moved over before the first
@@ -101,14 +143,7 @@ export function sqliteStorage(
       ),
     getEntries: (prefix) =>
       serial(
-        async (db) => {
-          const past = pastPrefix(prefix);
-          const rows = await db.getAllAsync<Row>(
-            `SELECT key, ${VALUE} AS value FROM entries WHERE key >= ?${past === null ? '' : ' AND key < ?'} ORDER BY key`,
-            past === null ? [prefix] : [prefix, past],
-          );
-          return rows.map(({ key, value }): [string, string] => [key, value]);
-        },
+        (db) => readEntries(db, prefix),
         () => [...memory].filter(([key]) => key.startsWith(prefix)),
       ),
     setItem: async (key, value) => {

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { HowTo } from '../models/HowTo';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { fakeSqlite } from '../test/fakeExpoSqlite';
 import { settle } from '../test/fakeStorage';
-import { aHowTo, aStep, envelope, openStore } from '../test/fixtures';
+import { aHowTo, aStep, collectionEntries, envelope, openStore } from '../test/fixtures';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { sqliteStorage } from './sqliteStorage';
 
@@ -20,15 +19,6 @@ async function writesDone(): Promise<void> {
     if (jest.getTimerCount() > 0) await jest.advanceTimersByTimeAsync(1_000);
   }
 }
-
-/** The entries of `howTos` as the collection stores them, one per how-to. */
-const collection = (howTos: HowTo[]): [string, string][] => [
-  ...howTos.map((howTo, i): [string, string] => [
-    `howto.${howTo.id}`,
-    JSON.stringify({ version: 2, state: { position: i + 1, record: howTo } }),
-  ]),
-  ['howtos.order', JSON.stringify({ version: 2, state: { sortedThrough: 0 } })],
-];
 
 beforeEach(async () => {
   fakeSqlite.reset();
@@ -62,7 +52,7 @@ describe('the stores over the phone storage', () => {
       const seeded = start();
       await seeded.multiWrite({
         set: [
-          ...collection([aHowTo({ id: 'other', title: 'Bake bread' })]),
+          ...collectionEntries([aHowTo({ id: 'other', title: 'Bake bread' })]),
           ['howtos.query', envelope({ query: '' })],
           ['draft', envelope({ id: null, title: 'Fix a bike', steps })],
         ],
@@ -108,7 +98,7 @@ describe('the stores over the phone storage', () => {
         ),
       }),
     );
-    await start().multiWrite({ set: collection(howTos), remove: [] });
+    await start().multiWrite({ set: collectionEntries(howTos), remove: [] });
 
     const store = await openStore(HowTosContainer, start());
     expect(store.state.data).toHaveLength(10_000);

@@ -56,3 +56,12 @@ export const writtenKeys = (storage: FakeStorage): string[][] =>
 export async function storedHowTos(content: Record<string, string>): Promise<HowTo[]> {
   return (await openStore(HowTosContainer, fakeStorage(content, NO_LIMITS))).state.data;
 }
+
+/** The entries of `howTos` as the collection stores them, one per how-to. */
+export const collectionEntries = (howTos: HowTo[]): [string, string][] => [
+  ...howTos.map((howTo, i): [string, string] => [
+    `howto.${howTo.id}`,
+    JSON.stringify({ version: 2, state: { position: i + 1, record: howTo } }),
+  ]),
+  ['howtos.order', JSON.stringify({ version: 2, state: { sortedThrough: 0 } })],
+];
