@@ -16,7 +16,9 @@ import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { colors } from '../../theme/colors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
+import { hiddenInPrint } from '../../share/printMarks';
 import { DeleteConfirm } from './DeleteConfirm';
+import { ShareControls } from './ShareControls';
 import { StepList } from './StepList';
 
 type Props = ScreenProps<'Details'> & {
@@ -96,14 +98,16 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
     <SafeAreaView style={styles.screen}>
       <View role="main" style={styles.column}>
         <View style={styles.topRow}>
-          <IconButton
-            icon={backIcon}
-            size={TARGET_SIZE}
-            accessibilityLabel="Back"
-            onPress={goBack}
-          />
+          <View dataSet={hiddenInPrint}>
+            <IconButton
+              icon={backIcon}
+              size={TARGET_SIZE}
+              accessibilityLabel="Back"
+              onPress={goBack}
+            />
+          </View>
           <Text>{dateText}</Text>
-          <View style={styles.actions}>
+          <View style={styles.actions} dataSet={hiddenInPrint}>
             <IconButton
               icon={editIcon}
               size={TARGET_SIZE}
@@ -118,13 +122,14 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
             />
           </View>
         </View>
-        {howTo.steps.length > 0 ? (
-          <View style={styles.tools}>
+        <View style={styles.tools} dataSet={hiddenInPrint}>
+          {howTo.steps.length > 0 ? (
             <Button mode="contained" onPress={followSteps} contentStyle={styles.tool}>
               Follow steps
             </Button>
-          </View>
-        ) : null}
+          ) : null}
+          <ShareControls howTo={howTo} />
+        </View>
         <StepList title={title} data={howTo.steps} viewImage={viewImage} />
       </View>
       <DeleteConfirm

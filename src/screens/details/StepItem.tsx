@@ -4,6 +4,7 @@ import { Caption, Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
 import { PhotoImage } from '../../photos/PhotoImage';
+import { photoInPrint } from '../../share/printMarks';
 import { colors } from '../../theme/colors';
 
 type Props = {
@@ -20,15 +21,17 @@ export const StepItem = memo(function StepItem({ position, label, photo, viewIma
       <Caption>Step {position}</Caption>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {photo ? (
-        <PhotoImage
-          photo={photo}
-          width="100%"
-          height={200}
-          radius={16}
-          fit="cover"
-          placeholder
-          press={{ label: `Open photo for step ${position}`, onPress: () => viewImage(photo) }}
-        />
+        <View dataSet={photoInPrint}>
+          <PhotoImage
+            photo={photo}
+            width="100%"
+            height={200}
+            radius={16}
+            fit="cover"
+            placeholder
+            press={{ label: `Open photo for step ${position}`, onPress: () => viewImage(photo) }}
+          />
+        </View>
       ) : null}
     </View>
   );

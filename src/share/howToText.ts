@@ -1,0 +1,10 @@
+import type { HowTo } from '../models/HowTo';
+
+/** The how-to as plain text to send: its title, then its steps numbered, one a line. */
+export function howToText(howTo: HowTo): string {
+  const steps = howTo.steps.map(
+    // A line break inside a step would read as the start of another step.
+    (step, i) => `${i + 1}. ${step.label.replace(/\s*\n\s*/g, ' ').trim() || '(photo)'}`,
+  );
+  return [howTo.title, ...steps].join('\n');
+}
