@@ -36,7 +36,6 @@ export function ShareControls({ howTo }: Props) {
       <Button
         mode="outlined"
         onPress={() => setOpen((open) => !open)}
-        aria-expanded={isOpen}
         contentStyle={styles.target}
       >
         Share
