@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-import { backupFiles } from '../backup/backupFiles';
 import { howToText } from './howToText';
 import { writeHowToFile } from './howToFile';
+import { sharedFileSink } from './sharedFileSink';
 import { shareFileName } from './shareFileName';
 import type { ShareChoices } from './shareChoicesType';
 
@@ -18,8 +18,7 @@ export const shareChoices = ((howTo) => [
   {
     label: 'Share as file',
     run: async () => {
-      // The backup's sink hands the finished file to the share sheet.
-      await writeHowToFile(howTo, await backupFiles.create(shareFileName(howTo.title)));
+      await writeHowToFile(howTo, sharedFileSink(shareFileName(howTo.title)));
       return null;
     },
   },

@@ -2,21 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { backupFiles } from '../../backup/backupFiles';
-import type { BackupFiles } from '../../backup/backupTypes';
+import * as Sharing from 'expo-sharing';
+
 import { openBackup } from '../../backup/restoreBackup';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { aHowTo, aStep } from '../../test/fixtures';
-import { memorySink, memorySource } from '../../test/memoryFiles';
+import { memorySource } from '../../test/memoryFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ShareControls } from './ShareControls';
 
 jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
-jest.mock('../../backup/backupFiles', () => ({
-  backupFiles: { create: jest.fn(), pick: jest.fn() },
-}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
-const create = jest.mocked<BackupFiles['create']>(backupFiles.create);
+const shareAsync = jest.mocked(Sharing.shareAsync);
 
 function aBike() {
   const uri = `${fakeFiles.documents()}/images/chain.jpg`;
@@ -36,7 +34,7 @@ async function choose(choice: string) {
 
 beforeEach(() => {
   fakeFiles.reset();
-  create.mockReset();
+  shareAsync.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,15 +52,17 @@ describe('ShareControls', () => {
   });
 
   it('shares a file of the how-to and its photo, under a safe name, that opens as a backup', async () => {
-    const sink = memorySink();
-    create.mockResolvedValue(sink);
+    let shared: Uint8Array | undefined;
+    shareAsync.mockImplementation(async (uri) => void (shared = fakeFiles.bytes(uri)));
     await renderWithProviders(<ShareControls howTo={aBike()} />);
 
     await choose('Share as file');
 
-    expect(create).toHaveBeenCalledWith('Fix a bike 2.howto.zip');
-    expect(sink.finished).toBe(true);
-    const opened = await openBackup(memorySource(sink.bytes()));
+    expect(shareAsync).toHaveBeenCalledWith(
+      expect.stringMatching(/\/Fix a bike 2\.howto\.zip$/),
+      expect.objectContaining({ mimeType: 'application/zip' }),
+    );
+    const opened = await openBackup(memorySource(shared!));
     expect(opened.howTos.map((h) => h.title)).toEqual(['Fix a bike/2']);
     expect(opened.photoFiles.size).toBe(1);
     expect(opened.notebook.userName).toBe('');

@@ -33,11 +33,7 @@ export function ShareControls({ howTo }: Props) {
 
   return (
     <View style={styles.share}>
-      <Button
-        mode="outlined"
-        onPress={() => setOpen((open) => !open)}
-        contentStyle={styles.target}
-      >
+      <Button mode="outlined" onPress={() => setOpen((open) => !open)} contentStyle={styles.target}>
         Share
       </Button>
       {/* The ways are shown in the row rather than in a floating menu, which zoom and a large
