@@ -82,7 +82,10 @@ export function DialogShell({
         aria-hidden={!visible}
         style={[StyleSheet.absoluteFill, !visible && styles.inert]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]} />
+        <Animated.View
+          testID="dialog-dim"
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}
+        />
         {visible ? (
           <View
             style={[

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReducedMotionProvider, useReducedMotion } from '../components/ReducedMotion';
@@ -67,11 +67,16 @@ export function App() {
   );
 }
 
-// The kit times its snackbars, buttons and add button by the theme's scale, not the system's setting.
+// The kit times its snackbars, buttons and add button by its theme's scale, which its provider
+// sets to full motion whenever it is handed a theme: the still one is handed in below it.
 const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 
 function KitProvider({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={useReducedMotion() ? stillTheme : theme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider theme={useReducedMotion() ? stillTheme : theme}>{children}</ThemeProvider>
+    </PaperProvider>
+  );
 }
 
 const styles = StyleSheet.create({
