@@ -71,13 +71,17 @@ describe('asking the browser to keep the notebook', () => {
 
     await press();
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(BUTTON)).toBeNull();
+    await press();
+    expect(persist).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTime(GIVE_UP_MS - 1));
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
-    expect(screen.getByLabelText(BUTTON)).toBeOnTheScreen();
+    // Asked again once it has given up, as the line tells the user to.
+    await press();
+    expect(persist).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
 
     // The browser's late word still counts.
     await act(async () => answer(true));

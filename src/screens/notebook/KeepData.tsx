@@ -36,17 +36,22 @@ export function KeepData() {
     };
   }, []);
 
+  const waiting = useRef(false);
   const ask = useCallback(() => {
+    // One question at a time; the button stays where it is, and keeps the keyboard's focus.
+    if (waiting.current) return;
+    waiting.current = true;
     setAnswer('waiting');
-    const giveUp = setTimeout(
-      () => mounted.current && setAnswer((now) => (now === 'waiting' ? 'no-answer' : now)),
-      GIVE_UP_MS,
-    );
+    const giveUp = setTimeout(() => {
+      waiting.current = false;
+      if (mounted.current) setAnswer((now) => (now === 'waiting' ? 'no-answer' : now));
+    }, GIVE_UP_MS);
     // An answer that comes after the give-up is still the browser's word: it is shown.
     void storagePersistence
       .persist()
       .catch(() => false)
       .then((kept) => {
+        waiting.current = false;
         clearTimeout(giveUp);
         if (mounted.current) setAnswer(kept ? 'kept' : 'refused');
       });
@@ -65,9 +70,7 @@ export function KeepData() {
       <Text style={styles.fact}>
         This browser may clear the notebook when it runs short of space.
       </Text>
-      {answer === 'waiting' ? null : (
-        <ActionButton label="Keep data on this device" onPress={ask} />
-      )}
+      <ActionButton label="Keep data on this device" onPress={ask} />
       {answer === 'may-clear' ? null : (
         <LiveText kind="status" style={styles.fact}>
           {LINES[answer]}
