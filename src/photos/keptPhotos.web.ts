@@ -4,19 +4,20 @@ import { isStorageFull } from '../storage/isStorageFull';
 import { newId } from '../models/newId';
 import { reconnectingStore } from '../storage/idbStore';
 import { downscaleToJpeg } from './downscaleToJpeg';
+import { givePhotosBack } from './heldPhotos';
 import { looksLikePhoto, PHOTO_HEAD } from './looksLikePhoto';
 import type { KeptPhotos, NotKept } from './photoTypes';
 
 // A database of its own: the entries' database is opened without a version number, and a second
 // object store in it would need an upgrade that open connections block.
 export const PHOTO_DATABASE = 'howto-notebook-photos';
-const photos = reconnectingStore(PHOTO_DATABASE, 'photos');
+const photos = reconnectingStore(PHOTO_DATABASE, 'photos', (db) => givePhotosBack(db, 'photos'));
 
 /**
  * A kept photo as stored: its bytes and their type. Safari's private windows refuse to store a
  * `Blob` but store an `ArrayBuffer`; photos kept as a `Blob` before are still read, and moved over.
  */
-type StoredPhoto = { type: string; bytes: ArrayBuffer };
+export type StoredPhoto = { type: string; bytes: ArrayBuffer };
 
 const LONGEST_SIDE = 2048;
 // The picker's blob: URL dies with the page, so a kept photo is named in a form of our own.

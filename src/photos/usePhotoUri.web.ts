@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { dropPhoto, holdPhoto } from './heldPhotos';
 import type { ShownPhoto } from './photoTypes';
 import { keptPhotos, readKept } from './keptPhotos.web';
 
@@ -63,6 +64,7 @@ async function load(name: string, entry: Loaded): Promise<void> {
   }
   entry.shown = image ? { uri: URL.createObjectURL(image) } : 'missing';
   if (loaded.get(name) !== entry) revoke(entry);
+  else if (image) holdPhoto(name, image);
 }
 
 function release(name: string, entry: Loaded): void {
@@ -70,6 +72,7 @@ function release(name: string, entry: Loaded): void {
   if (entry.users > 0) return;
   entry.drop = setTimeout(() => {
     loaded.delete(name);
+    dropPhoto(name);
     revoke(entry);
   }, KEEP_UNUSED_MS);
 }

@@ -12,6 +12,7 @@ import { theme } from '../theme/theme';
 import { GestureRoot } from './GestureRoot';
 import { browserPage } from './page';
 import { linking, startAtRoot } from './linking';
+import { navigationRef } from './navigationRef';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
 import { ScreensTop } from './ScreensTop';
@@ -48,6 +49,7 @@ export function App() {
             <KitProvider>
               <ScreensTop above={<StorageNotice />}>
                 <NavigationContainer
+                  ref={navigationRef}
                   linking={linking}
                   documentTitle={documentTitle}
                   onStateChange={screenChanged}

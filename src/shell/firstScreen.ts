@@ -1,9 +1,9 @@
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import { isWelcomeDone } from '../stores/welcomeDone';
 
-/** The entry that marks the welcome as done: any non-empty text. */
-export const WELCOME_DONE = 'skipWelcome';
+export { WELCOME_DONE } from '../stores/welcomeDone';
 
 /** The screen the app opens on: Home once the welcome is done, else Welcome. */
 export async function firstScreen(storage: KeyValueStorage): Promise<'Home' | 'Welcome'> {
-  return (await storage.getItem(WELCOME_DONE)) ? 'Home' : 'Welcome';
+  return (await isWelcomeDone(storage)) ? 'Home' : 'Welcome';
 }

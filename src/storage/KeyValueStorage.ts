@@ -45,4 +45,11 @@ export type KeyValueStorage = {
    * answers the unsubscribe. Absent where the app runs in one window only.
    */
   onWrittenElsewhere?(listener: (keys: string[]) => void): () => void;
+  /**
+   * Calls `listener` when the storage was taken away under the app (the browser closed it on a
+   * full disk, another page deleted it) and has been opened again, with every key it holds now,
+   * before anything else reads or writes there: entries the app holds that are missing were lost,
+   * not removed by anyone, and are the app's to write again. Answers the unsubscribe.
+   */
+  onReopened?(listener: (present: ReadonlySet<string>) => void): () => void;
 };

@@ -10,7 +10,21 @@ export const WEB_OBJECT_STORE = 'entries';
 // Tells the app's other tabs which entries were written, so that they read them again.
 const CHANNEL = 'howto-notebook-entries';
 
-const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);
+const reopenedListeners = new Set<(present: ReadonlySet<string>) => void>();
+
+// The keys are read in the same turn as the open, before any waiting read or write starts.
+async function reopened(db: IDBDatabase, created: boolean): Promise<void> {
+  ahead?.end();
+  const keys = created
+    ? []
+    : await promisifyRequest(
+        db.transaction(WEB_OBJECT_STORE, 'readonly').objectStore(WEB_OBJECT_STORE).getAllKeys(),
+      );
+  const present = new Set(keys.filter((key): key is string => typeof key === 'string'));
+  reopenedListeners.forEach((listener) => listener(present));
+}
+
+const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE, reopened);
 
 // Decided by the first open of the session: where IndexedDB can't be opened at all (refused by the
 // browser, a private mode, a broken profile) the entries live in this map, and the app says so.
@@ -223,5 +237,9 @@ export const storage = {
     missed = null;
     if (earlier && earlier.length > 0) queueMicrotask(() => listener(earlier));
     return () => tabs.removeEventListener('message', onMessage);
+  },
+  onReopened(listener) {
+    reopenedListeners.add(listener);
+    return () => reopenedListeners.delete(listener);
   },
 } satisfies KeyValueStorage;

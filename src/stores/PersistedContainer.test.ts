@@ -731,3 +731,55 @@ describe('another window writing the same storage', () => {
     expect(mine.state.userName).toBe('Ann');
   });
 });
+
+describe('a storage that lost its entries under the app', () => {
+  const bike = aHowTo({ id: 'bike', title: 'Fix a bike' });
+  const egg = aHowTo({ id: 'egg', title: 'Boil an egg' });
+
+  async function wiped() {
+    const storage = fakeStorage();
+    const howTos = await openStore(HowTosContainer, storage);
+    howTos.merge([bike, egg]);
+    await howTos.whenStored();
+    // As the browser leaves it: the entries gone, nobody's removal.
+    for (const key of Object.keys(storage.snapshot())) await storage.removeItem(key);
+    return { storage, howTos };
+  }
+
+  it('writes back what it holds and settles `whenStored` only once that is stored', async () => {
+    const { storage, howTos } = await wiped();
+    storage.hold({ method: 'multiWrite' });
+    expect(howTos.refill(new Set())).toBe(true);
+    let stored = false;
+    void howTos.whenStored().then(() => (stored = true));
+    await settle();
+    expect(stored).toBe(false);
+    storage.stopHolding();
+    await storage.releaseAll();
+    await settle();
+    expect(stored).toBe(true);
+    expect((await storedHowTos(storage.snapshot())).map((h) => h.id).sort()).toEqual([
+      'bike',
+      'egg',
+    ]);
+    expect(howTos.refill(new Set(Object.keys(storage.snapshot())))).toBe(false);
+  });
+
+  it('does not take a read of the emptied storage for a removal of everything', async () => {
+    const { storage, howTos } = await wiped();
+    // A read of every entry, under way as the loss is found.
+    storage.hold({ method: 'getEntries' });
+    const readAgain = howTos.readAgain();
+    await settle();
+    howTos.refill(new Set());
+    storage.stopHolding();
+    await storage.releaseAll();
+    await readAgain;
+    await settle();
+    expect(howTos.state.data.map((h) => h.id).sort()).toEqual(['bike', 'egg']);
+    expect((await storedHowTos(storage.snapshot())).map((h) => h.id).sort()).toEqual([
+      'bike',
+      'egg',
+    ]);
+  });
+});

@@ -50,6 +50,8 @@ export class PersistedContainer<S extends object> extends Container<S> {
   private readonly newer = new Set<string>();
   private readonly partChanges = new WeakMap<Changes, Changes[]>();
   private missedChange = false;
+  /** The update up to which the storage must be given again what it lost; 0 when it lost nothing. */
+  private refillUpTo = 0;
   private readDelay = FIRST_RETRY_MS;
   /** The updates up to this one are stored. */
   private storedUpTo = 0;
@@ -101,6 +103,27 @@ export class PersistedContainer<S extends object> extends Container<S> {
   };
 
   /**
+   * Writes again the entries of this store that the storage lost (those not in `present`), as
+   * after the browser deleted its database; answers whether any were lost. Until they are stored,
+   * what the storage lacks is not taken for removed by another window: no read of it is taken in.
+   */
+  refill = (present: ReadonlySet<string>): boolean => {
+    const stored = this.stored;
+    if (!stored) return false;
+    const lost = this.config.parts
+      .flatMap((part) => part.held(stored, this.defaults))
+      .filter((key) => !present.has(key) && !this.newer.has(key));
+    if (lost.length === 0) return false;
+    lost.forEach((key) => this.rewrite.add(key));
+    // An update of its own, so that `whenStored` settles only once the entries are back.
+    this.made += 1;
+    this.log.push({ seq: this.made, update: {}, state: this.state });
+    this.refillUpTo = this.made;
+    this.queue.add(this.writer, this.made, this.line);
+    return true;
+  };
+
+  /**
    * Reads every entry again once the writes queued so far are stored, for when another window may
    * have just written them; settles when the read is taken in.
    */
@@ -143,6 +166,7 @@ export class PersistedContainer<S extends object> extends Container<S> {
       // Another window stored something newer there: what it stored is what the store holds.
       if (refused.length > 0) this.refresh(refused);
       this.storedUpTo = Math.max(this.storedUpTo, upTo);
+      if (this.missedChange && this.storedUpTo >= this.refillUpTo) this.readMissed();
       const [done, still] = partition(this.waiting, (w) => w.upTo <= upTo);
       this.waiting = still;
       done.forEach((w) => w.resolve());
@@ -190,9 +214,7 @@ export class PersistedContainer<S extends object> extends Container<S> {
     }
     this.env.health?.reportSuccess(this.readSource);
     this.settle(stored);
-    if (this.missedChange) {
-      this.queue.run(() => this.reread(this.config.parts), this.line);
-    }
+    if (this.missedChange) this.readMissed();
     done();
   }
 
@@ -200,8 +222,16 @@ export class PersistedContainer<S extends object> extends Container<S> {
     return `${this.config.name} (read)`;
   }
 
+  private readMissed(): void {
+    this.missedChange = false;
+    this.queue.run(() => this.reread(this.config.parts), this.line);
+  }
+
   private async reread(parts: readonly PersistedPart<S>[], keys?: readonly string[]) {
-    if (this.stored) this.settle(await this.read(parts, this.stored, keys));
+    if (!this.stored) return;
+    const stored = await this.read(parts, this.stored, keys);
+    if (this.refillUpTo > this.storedUpTo) this.missedChange = true;
+    else this.settle(stored);
   }
 
   /** `base` with the fields of `parts` as stored; what cannot be used is set aside or left alone. */

@@ -11,6 +11,8 @@ type HealthState = {
   problem: StorageProblem;
   /** Some entries were written by a newer version of the app and are left as they are. */
   newerData: boolean;
+  /** The browser emptied the storage under the app, and what the app held was written again. */
+  refilled: boolean;
 };
 
 /** Whether the device is keeping what the stores write; the app shows a notice while it is not. */
@@ -19,7 +21,7 @@ export class StorageHealth extends Container<HealthState> {
   private lost = false;
 
   constructor() {
-    super({ problem: null, newerData: false });
+    super({ problem: null, newerData: false, refilled: false });
   }
 
   /** The device's storage can't be used at all: for the rest of the session entries live in memory. */
@@ -40,6 +42,11 @@ export class StorageHealth extends Container<HealthState> {
   reportSuccess = (source: string): void => {
     if (!this.failing.delete(source) || this.failing.size > 0 || this.lost) return;
     this.setState({ problem: null });
+  };
+
+  /** What the storage lost under the app has been written again from what the app held. */
+  reportRefilled = (): void => {
+    if (!this.state.refilled) this.setState({ refilled: true });
   };
 
   /** Entries written by a newer version of the app were found. */

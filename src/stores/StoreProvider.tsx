@@ -14,6 +14,7 @@ import type { Container } from './Container';
 import { onAppHidden, onPageLeave } from './onAppHidden';
 import { PersistedContainer, type StoreEnv } from './PersistedContainer';
 import { StorageHealth } from './StorageHealth';
+import { refillWelcomeDone } from './welcomeDone';
 import { writeQueueOf } from './WriteQueue';
 
 type Props = {
@@ -44,6 +45,7 @@ class StoreRegistry {
     const stops = [
       this.storage.onUnavailable?.(this.health.reportUnavailable),
       this.storage.onWrittenElsewhere?.(this.refresh),
+      this.storage.onReopened?.(this.refill),
       onAppHidden(this.flush),
       onPageLeave(this.leave),
     ];
@@ -68,6 +70,23 @@ class StoreRegistry {
     return (problem === 'full' || problem === 'failing') && queue.hasPendingWrites();
   };
 
+  /**
+   * Has the stores write again what the storage lost of what they hold; once it is stored, the
+   * user is told, to back the notebook up while this window still has it.
+   */
+  private readonly refill = (present: ReadonlySet<string>): void => {
+    const refilled = this.persisted().filter((store) => store.refill(present));
+    const marked = refillWelcomeDone(this.storage, present);
+    if (refilled.length === 0 && !marked) return;
+    void Promise.all(refilled.map(storedEventually)).then(this.health.reportRefilled);
+  };
+
+  private persisted(): PersistedContainer<object>[] {
+    return [...this.stores.values()].filter(
+      (store): store is PersistedContainer<object> => store instanceof PersistedContainer,
+    );
+  }
+
   /** Has the stores read again the entries another window of the app wrote. */
   private readonly refresh = (keys: string[]): void => {
     for (const store of this.stores.values()) {
@@ -75,6 +94,10 @@ class StoreRegistry {
     }
   };
 }
+
+/** Settles once the store's updates so far are stored, however many tries that takes. */
+const storedEventually = (store: PersistedContainer<object>): Promise<void> =>
+  store.whenStored().catch(() => storedEventually(store));
 
 const StoreContext = createContext<StoreRegistry | null>(null);
 

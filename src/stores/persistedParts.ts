@@ -32,6 +32,8 @@ export type PersistedPart<S> = {
   changes(before: S, after: S, rewrite: ReadonlySet<string>): Changes;
   /** `changes` were stored. */
   written?(changes: Changes): void;
+  /** The entries that hold `state`, leaving out those that would hold no more than `defaults`. */
+  held(state: S, defaults: S): string[];
 };
 
 /**
@@ -94,6 +96,11 @@ export function singleEntry<S extends object>({
       }
       return read;
     },
+    held: (state, defaults) =>
+      encodeEnvelope(version, pick(state, fields)) ===
+      encodeEnvelope(version, pick(defaults, fields))
+        ? []
+        : [key],
     changes(before, after, rewrite) {
       const changed = rewrite.has(key) || fields.some((field) => before[field] !== after[field]);
       return {

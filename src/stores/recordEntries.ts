@@ -261,6 +261,11 @@ export function recordEntries<S extends object, R extends object>(
       return changes;
     },
 
+    held(state) {
+      const keys = recordsOf(state).map(keyOf);
+      return keys.length > 0 ? [...keys, orderKey] : [];
+    },
+
     written(changes) {
       sortedThrough = throughOf.get(changes) ?? sortedThrough;
     },

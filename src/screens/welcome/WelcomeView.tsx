@@ -8,7 +8,7 @@ import { Input } from '../../components/Input';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
-import { writeInLine } from '../../stores/WriteQueue';
+import { isWelcomeDone, markWelcomeDone } from '../../stores/welcomeDone';
 import { COLUMN_WIDTH } from '../../theme/layout';
 
 type Props = {
@@ -29,9 +29,9 @@ export function WelcomeView({ navigation, ui }: Props) {
   const confirm = async () => {
     if (confirming.current) return;
     confirming.current = true;
-    let skipWelcome: string | null;
+    let skipWelcome: boolean;
     try {
-      skipWelcome = await storage.getItem('skipWelcome');
+      skipWelcome = await isWelcomeDone(storage);
     } catch {
       confirming.current = false;
       return;
@@ -42,7 +42,7 @@ export function WelcomeView({ navigation, ui }: Props) {
       return;
     }
     // After the name's write: a failed write only means the welcome shows again at the next start.
-    writeInLine(storage, 'skipWelcome', 'true').catch(() => {});
+    markWelcomeDone(storage).catch(() => {});
     navigation.replace('Home');
   };
 
