@@ -175,6 +175,25 @@ describe('HowTosContainer', () => {
       );
     });
 
+    it.each([
+      ['the latest date there is', '+275760-09-13T00:00:00.000Z', '+275760-09-13T00:00:00.000Z'],
+      ['a millisecond before it', '+275760-09-12T23:59:59.999Z', '+275760-09-13T00:00:00.000Z'],
+      ['the earliest date there is', '-271821-04-20T00:00:00.000Z', '2026-12-25T10:00:00.000Z'],
+      ['the start of 1970', '1970-01-01T00:00:00.000Z', '2026-12-25T10:00:00.000Z'],
+      ['the current time', '2026-12-25T10:00:00.000Z', '2026-12-25T10:00:00.001Z'],
+    ])('saves over a how-to dated %s (%s), stamped %s', async (_, stored, stamped) => {
+      jest.useFakeTimers({ now: new Date('2026-12-25T10:00:00.000Z') });
+      const storage = fakeStorage({ howtos: envelope({ data: [{ ...a, date: stored }] }) });
+      const howTos = await openStore(HowTosContainer, storage);
+
+      howTos.createHowTo({ id: 'a', title: 'A again', steps });
+      await settle();
+      expect(howTos.findById('a')).toMatchObject({ title: 'A again', date: stamped });
+      expect(await storedHowTos(storage.snapshot())).toMatchObject([
+        { title: 'A again', date: stamped },
+      ]);
+    });
+
     it('keeps the search text', async () => {
       const { howTos } = await openWith([a], 'A');
       howTos.createHowTo({ id: 'a', title: 'A again', steps: [] });

@@ -1,5 +1,6 @@
 import { HowTo, type HowToInput } from '../models/HowTo';
 import { readHowTo } from '../models/readRecords';
+import { stampAt } from '../models/timestamp';
 import { storagePersistence } from '../storage/storagePersistence';
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
 import { singleEntry } from './persistedParts';
@@ -136,7 +137,7 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     // an older stamp would lose to that version in this window and in the others.
     const replaced = input.id ? this.findById(input.id) : undefined;
     const at = replaced ? Math.max(Date.parse(made.date), timeOf(replaced) + 1) : 0;
-    const howTo = replaced ? { ...made, date: new Date(at).toISOString() } : made;
+    const howTo = replaced ? { ...made, date: stampAt(at) } : made;
     if (!input.id) minted.add(howTo);
     this.setState(({ data }) => {
       // Replayed over what another window stored: a later save of the same how-to there wins whole.
