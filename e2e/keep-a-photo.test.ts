@@ -89,3 +89,26 @@ test.describe('a file that gives no photo', () => {
     });
   }
 });
+
+test('a photo picked while the storage is full is refused with a line that says so', async ({
+  app,
+}) => {
+  await app.page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function fullPut(this: IDBObjectStore, ...args) {
+      if (this.name === 'photos')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await openNewHowTo(app);
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.byLabel('Add photo').click();
+  await app.byText('Choose from Library…').click();
+  await (await chooser).setFiles({ name: 'orange.png', mimeType: 'image/png', buffer: orangePng });
+
+  await expect(
+    app.byText('The storage of this device is full, so the photo was not kept'),
+  ).toBeVisible();
+  await expect(app.byLabel('Add photo').locator('img')).toHaveCount(0);
+});
