@@ -213,6 +213,67 @@ test('a restore skips a how-to it cannot read and keeps one whose photo is missi
   await expect(app.page.getByLabel(/^Open photo for step/)).toHaveCount(0);
 });
 
+const withDraft = () =>
+  zip({
+    'notebook.json': notebookJson({
+      draft: {
+        id: null,
+        title: 'Half done',
+        steps: [{ id: 'd1', key: 'd1', label: 'Knead the dough', photo: { uri: 'photo:dough' } }],
+        stepText: 'Let it rise',
+        stepPhoto: null,
+      },
+      photos: { 'photo:dough': 'dough.png' },
+    }),
+    'photos/dough.png': orangePng,
+  });
+
+test('the unfinished how-to of a backup comes back with its photo into a notebook without one', async ({
+  app,
+}) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await openNotebook(app.page);
+
+  await restoreFile(app, 'draft.zip', withDraft());
+  await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+  await expect(
+    app.byText('0 added, 0 updated, the unfinished how-to back in the editor.'),
+  ).toBeVisible();
+  await app.page.goBack();
+  await app.byLabel('New how-to').click();
+
+  await expect(app.byLabel('Title')).toHaveValue('Half done');
+  await expect(app.byLabel('Step text')).toHaveValue('Let it rise');
+  await expect(app.byText('Knead the dough')).toBeVisible();
+  await expect(app.page.locator('img[src^="blob:"]').filter({ visible: true })).toHaveCount(1);
+  await expect(app.byLabel('Photo missing')).toHaveCount(0);
+});
+
+test('the unfinished how-to of a backup is offered where the notebook has its own, and opens in its place', async ({
+  app,
+}) => {
+  const mine = { id: null, title: 'Fix a bike', steps: [], baseDate: null };
+  await app.seed({ skipWelcome: 'true', draft: envelope(mine) });
+  await app.open();
+  await openNotebook(app.page);
+
+  await restoreFile(app, 'draft.zip', withDraft());
+  await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+  const offer = app.page.getByRole('dialog', { name: 'The backup holds an unfinished how-to' });
+  await expect(offer).toContainText(
+    'Opening "Half done" puts it in the editor in place of "Fix a bike", which is not saved.',
+  );
+  await expect(offer.getByRole('button', { name: 'Leave it' })).toBeFocused();
+  await app.screenshot('notebook-draft-offer');
+  await app.checkA11y();
+  await offer.getByRole('button', { name: 'Open it' }).click();
+
+  await expect(app.page).toHaveURL(/\/new$/);
+  await expect(app.byLabel('Title')).toHaveValue('Half done');
+  await expect(app.byText('Knead the dough')).toBeVisible();
+});
+
 test('the Notebook screen works by keyboard alone and at 200% zoom', async ({ app }) => {
   await app.seed({ skipWelcome: 'true' });
   await app.open();

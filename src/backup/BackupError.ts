@@ -15,4 +15,5 @@ export const messages = {
   fullBackup: 'The storage of this device is full, so no backup was made.',
   photoNotKept: (file: string) =>
     `The storage refused the photo ${file} of this backup, so nothing was restored.`,
+  tooLarge: 'This backup is too large for this device',
 } as const;

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
+import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { UiContainer } from '../stores/UiContainer';
 import { type FakeStorage, fakeStorage } from '../test/fakeStorage';
@@ -9,7 +10,7 @@ import { memorySink, memorySource } from '../test/memoryFiles';
 import { notebookJson } from '../test/notebookJson';
 import { messages } from './BackupError';
 import { Cancelled, type Progress } from './progress';
-import { openBackup, restoreBackup } from './restoreBackup';
+import { adoptDraft, openBackup, restoreBackup } from './restoreBackup';
 import { writeBackup } from './writeBackup';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
@@ -54,6 +55,7 @@ async function notebookOver(storage: FakeStorage) {
   return {
     howTos: await openStore(HowTosContainer, storage),
     ui: await openStore(UiContainer, storage),
+    draft: await openStore(DraftContainer, storage),
   };
 }
 
@@ -154,11 +156,11 @@ describe('restoreBackup', () => {
       photos,
     );
     const restoredPhotos = memoryPhotos();
-    const { howTos, ui } = await notebookOver(stored());
+    const { howTos, ui, draft } = await notebookOver(stored());
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui },
+      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
       quietly,
     );
 
@@ -169,6 +171,7 @@ describe('restoreBackup', () => {
       same: 0,
       unreadable: 0,
       missingPhotos: 0,
+      draft: null,
     });
     expect(howTos.state.data.map((h) => h.title).sort()).toEqual(
       ['Fix a bike', 'Mine, newer', 'Only mine', 'Theirs, later'].sort(),
@@ -188,11 +191,11 @@ describe('restoreBackup', () => {
         ],
       }),
     });
-    const { howTos, ui } = await notebookOver(stored());
+    const { howTos, ui, draft } = await notebookOver(stored());
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
       quietly,
     );
 
@@ -238,11 +241,11 @@ describe('restoreBackup', () => {
       ...files,
     });
     const restoredPhotos = memoryPhotos();
-    const { howTos, ui } = await notebookOver(stored());
+    const { howTos, ui, draft } = await notebookOver(stored());
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui },
+      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
       quietly,
     );
 
@@ -265,11 +268,11 @@ describe('restoreBackup', () => {
         ],
       }),
     });
-    const { howTos, ui } = await notebookOver(stored());
+    const { howTos, ui, draft } = await notebookOver(stored());
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
       quietly,
     );
 
@@ -277,14 +280,97 @@ describe('restoreBackup', () => {
     expect(howTos.findById('newer')).toEqual(mine.newer);
   });
 
+  describe('the draft the backup holds', () => {
+    const theirs = {
+      id: null,
+      title: 'Half done',
+      baseDate: null,
+      steps: [aStep({ label: 'Mix', photo: { uri: 'photo:d1' } })],
+      stepText: 'Then bake',
+      stepPhoto: { uri: 'http://127.0.0.1:9/x.png' },
+    };
+    const backupWith = (draft: unknown) =>
+      zipSync({
+        'notebook.json': notebookJson({ draft, photos: { 'photo:d1': 'd1.jpg' } }),
+        'photos/d1.jpg': JPEG,
+      });
+    const own = { title: 'Mine', steps: [aStep({ label: 'Mine' })] };
+    const restoredTheirs = { ...theirs, stepPhoto: null };
+
+    it.each([
+      ['into an empty draft', null, restoredTheirs, { kind: 'restored' }, 1],
+      ['as a draft equal to the one here', restoredTheirs, restoredTheirs, null, 0],
+      [
+        'offered where the notebook has its own',
+        own,
+        { id: null, baseDate: null, stepText: '', stepPhoto: null, ...own },
+        { kind: 'offered', draft: restoredTheirs },
+        0,
+      ],
+    ])('comes back %s', async (_, here, after, outcome, missingPhotos) => {
+      const restoredPhotos = memoryPhotos();
+      const { howTos, ui, draft } = await notebookOver(stored());
+      if (here)
+        adoptDraft(draft, { id: null, baseDate: null, stepText: '', stepPhoto: null, ...here });
+
+      const result = await restoreBackup(
+        await openBackup(memorySource(backupWith(theirs))),
+        { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
+        quietly,
+      );
+
+      expect(result).toMatchObject({ draft: outcome, missingPhotos });
+      expect(draft.state).toEqual(after);
+      // Its photo is kept either way, so that the offer can be taken.
+      expect([...restoredPhotos.files.keys()]).toEqual(['d1']);
+    });
+
+    it.each([
+      ['no draft', undefined, 0],
+      [
+        'an empty draft',
+        { id: null, title: '', steps: [], baseDate: null, stepText: '', stepPhoto: null },
+        0,
+      ],
+      ['a draft that fails the checks', { ...theirs, steps: [{ id: '', label: 'x' }] }, 1],
+      ['a draft that is no record', 'Half done', 1],
+    ])('leaves the draft here alone for %s', async (_, draftInBackup, unreadable) => {
+      const { howTos, ui, draft } = await notebookOver(stored());
+      const before = draft.state;
+
+      const result = await restoreBackup(
+        await openBackup(memorySource(backupWith(draftInBackup))),
+        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+        quietly,
+      );
+
+      expect(result).toMatchObject({ draft: null, unreadable });
+      expect(draft.state).toBe(before);
+    });
+  });
+
+  it('refuses a notebook.json larger than the device can read, by its declared size alone', async () => {
+    const huge = notebookJson({ howTos: [aHowTo({ title: 'x'.repeat(21 * 1024 * 1024) })] });
+    const source = memorySource(zipSync({ 'notebook.json': huge }));
+    let bytesRead = 0;
+    const read = source.read;
+    source.read = (offset, length) => {
+      bytesRead += length;
+      return read(offset, length);
+    };
+
+    await expect(openBackup(source)).rejects.toThrow(messages.tooLarge);
+    expect(bytesRead).toBeLessThan(100 * 1024);
+  });
+
   it('keeps a name the user chose', async () => {
     const storage = stored();
     await storage.setItem('ui', envelope({ firstLaunch: false, userName: 'Bo', isLoading: false }));
-    const { howTos, ui } = await notebookOver(storage);
+    const { howTos, ui, draft } = await notebookOver(storage);
 
     await restoreBackup(
       await openBackup(memorySource(await backupOf([aHowTo()]))),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
+      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
       quietly,
     );
 
@@ -344,7 +430,7 @@ describe('restoreBackup', () => {
   ])('changes nothing when it meets %s', async (_, damage, arrange, message) => {
     const zip = await backupOf([withPhoto('added', 'p1')], memoryPhotos({ p1: JPEG }));
     const storage = stored();
-    const { howTos, ui } = await notebookOver(storage);
+    const { howTos, ui, draft } = await notebookOver(storage);
     const before = { data: howTos.state.data, content: storage.snapshot() };
     const arranged: Arranged = { photos: memoryPhotos(), free: null, storage };
     arrange(arranged);
@@ -353,7 +439,7 @@ describe('restoreBackup', () => {
     await expect(
       restoreBackup(
         await openBackup(memorySource(damage(zip))),
-        { photos, freeSpace: async () => free, howTos, ui },
+        { photos, freeSpace: async () => free, howTos, ui, draft },
         quietly,
       ),
     ).rejects.toThrow(message);
@@ -366,7 +452,7 @@ describe('restoreBackup', () => {
   it('changes nothing when cancelled between photos', async () => {
     const kept = memoryPhotos({ p1: JPEG, p2: JPEG });
     const zip = await backupOf([withPhoto('a', 'p1'), withPhoto('b', 'p2')], kept);
-    const { howTos, ui } = await notebookOver(stored());
+    const { howTos, ui, draft } = await notebookOver(stored());
     const before = howTos.state.data;
     const seen: string[] = [];
     let cancelled = false;
@@ -381,7 +467,7 @@ describe('restoreBackup', () => {
     await expect(
       restoreBackup(
         await openBackup(memorySource(zip)),
-        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui },
+        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
         progress,
       ),
     ).rejects.toBeInstanceOf(Cancelled);

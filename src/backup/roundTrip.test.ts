@@ -8,6 +8,7 @@ import { clear, createStore, set } from 'idb-keyval';
 import { keptPhotos as phonePhotos } from '../photos/keptPhotos';
 // eslint-disable-next-line import/no-duplicates
 import { keptPhotos as browserPhotos, PHOTO_DATABASE, readKept } from '../photos/keptPhotos.web';
+import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { UiContainer } from '../stores/UiContainer';
 import { fakeFiles } from '../test/fakeFileSystem';
@@ -85,9 +86,10 @@ async function restoreOn(to: typeof phone | typeof browser, zip: Uint8Array) {
   const storage = fakeStorage();
   const howTos = await openStore(HowTosContainer, storage);
   const ui = await openStore(UiContainer, storage);
+  const draft = await openStore(DraftContainer, storage);
   const result = await restoreBackup(
     await openBackup(memorySource(zip)),
-    { photos: to.photos as Photos, freeSpace: async () => null, howTos, ui },
+    { photos: to.photos as Photos, freeSpace: async () => null, howTos, ui, draft },
     progress,
   );
   return { result, howTo: howTos.findById('h1'), userName: ui.state.userName };

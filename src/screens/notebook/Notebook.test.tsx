@@ -12,6 +12,7 @@ import type { HowTo } from '../../models/HowTo';
 import { keptPhotos } from '../../photos/keptPhotos';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
+import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { fakeFiles } from '../../test/fakeFileSystem';
@@ -31,13 +32,19 @@ jest.mock('../../storage/setAside', () => ({ readSetAside: jest.fn() }));
 const create = jest.mocked<BackupFiles['create']>(backupFiles.create);
 const pick = jest.mocked<BackupFiles['pick']>(backupFiles.pick);
 
-async function renderNotebook(collection: HowTo[] = []) {
-  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
+async function renderNotebook(collection: HowTo[] = [], entries: Record<string, string> = {}) {
+  const navigation = {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+  };
   const props = { navigation, route: { key: 'Notebook', name: 'Notebook' } };
-  const storage = fakeStorage({ howtos: envelope({ data: collection }) });
+  const storage = fakeStorage({ howtos: envelope({ data: collection }), ...entries });
   let howTos: HowTosContainer | undefined;
+  let draft: DraftContainer | undefined;
   function StoreProbe() {
     howTos = useContainer(HowTosContainer);
+    draft = useContainer(DraftContainer);
     return null;
   }
   await renderWithProviders(
@@ -47,15 +54,15 @@ async function renderNotebook(collection: HowTo[] = []) {
     </>,
     { storage },
   );
-  await act(() => howTos!.restored);
-  return { storage, howTos: howTos! };
+  await act(() => Promise.all([howTos!.restored, draft!.restored]));
+  return { storage, howTos: howTos!, draft: draft!, navigation };
 }
 
-/** A backup file as the app writes it, of these how-tos with their kept photos. */
-async function aBackupOf(collection: HowTo[]) {
+/** A backup file as the app writes it, of these how-tos (and draft) with their kept photos. */
+async function aBackupOf(collection: HowTo[], draft: DraftState | null = null) {
   const sink = memorySink();
   await writeBackup(
-    { howTos: collection, draft: null, userName: 'Ann', setAside: [] },
+    { howTos: collection, draft, userName: 'Ann', setAside: [] },
     {
       photos: keptPhotos,
       sink,
@@ -114,6 +121,30 @@ describe('Notebook', () => {
     expect(storage.snapshot().backup ?? '').not.toContain('lastBackup');
   });
 
+  it('counts what the file holds when a how-to is saved while it is written', async () => {
+    const { howTos } = await renderNotebook([
+      aHowTo({ steps: [aStep({ photo: keptPhoto('p1.jpg') })] }),
+    ]);
+    let release = () => {};
+    const writes = new Promise<void>((resolve) => (release = resolve));
+    const sink = memorySink();
+    create.mockResolvedValue({
+      ...sink,
+      write: async (chunk) => {
+        await writes;
+        await sink.write(chunk);
+      },
+    });
+
+    await fireEvent.press(screen.getByLabelText('Back up notebook'));
+    await screen.findByText('Backing up: Photo 1 of 1');
+    await act(async () => howTos.merge([aHowTo({ id: 'saved-meanwhile' })]));
+    await act(async () => release());
+
+    expect(await screen.findByText('Backed up 1 how-to and 1 photo.')).toBeOnTheScreen();
+    expect((await openBackup(memorySource(sink.bytes()))).howTos).toHaveLength(1);
+  });
+
   it('shows the count while it works and leaves no file when cancelled', async () => {
     await renderNotebook([aHowTo({ steps: [aStep({ photo: keptPhoto('p1.jpg') })] })]);
     let release = () => {};
@@ -161,6 +192,64 @@ describe('Notebook', () => {
     expect(await screen.findByText('1 added, 0 updated.')).toBeOnTheScreen();
     expect(howTos.state.data.map((h) => h.title).sort()).toEqual(['Bake bread', 'Fix a bike']);
     expect(fakeFiles.bytes(`${fakeFiles.documents()}/images/p2.jpg`)).toEqual(JPEG_BYTES);
+  });
+
+  describe('with an unfinished how-to in the backup', () => {
+    const theirs = () => ({
+      id: null,
+      title: 'Bake bread',
+      baseDate: null,
+      steps: [aStep({ label: 'Knead', photo: keptPhoto('d1.jpg') })],
+      stepText: 'Let it rise',
+      stepPhoto: null,
+    });
+    const mine = { id: null, title: 'Fix a bike', steps: [aStep({ label: 'Loosen the nut' })] };
+
+    async function restoreWithDraft(entries: Record<string, string> = {}) {
+      const draftInBackup = theirs();
+      const bytes = await aBackupOf([], draftInBackup);
+      const rendered = await renderNotebook([], entries);
+      pick.mockResolvedValue(memorySource(bytes));
+      await fireEvent.press(screen.getByLabelText('Restore from backup'));
+      await fireEvent.press(await screen.findByLabelText('Restore'));
+      return { ...rendered, draftInBackup };
+    }
+
+    it('brings it back, its photo too, when the notebook has none', async () => {
+      const { draft, draftInBackup } = await restoreWithDraft();
+
+      expect(
+        await screen.findByText('0 added, 0 updated, the unfinished how-to back in the editor.'),
+      ).toBeOnTheScreen();
+      expect(draft.state).toEqual(draftInBackup);
+      expect(fakeFiles.bytes(`${fakeFiles.documents()}/images/d1.jpg`)).toEqual(JPEG_BYTES);
+      expect(screen.queryByText('The backup holds an unfinished how-to')).toBeNull();
+    });
+
+    it.each([
+      ['Open it', true],
+      ['Leave it', false],
+    ])('offers it where the notebook has its own; %s', async (answer, opens) => {
+      const { draft, navigation, draftInBackup } = await restoreWithDraft({
+        draft: envelope(mine),
+      });
+
+      expect(await screen.findByText('The backup holds an unfinished how-to')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Opening "Bake bread" puts it in the editor in place of "Fix a bike", which is not saved.',
+        ),
+      ).toBeOnTheScreen();
+      expect(draft.state).toMatchObject(mine);
+      await fireEvent.press(screen.getByLabelText(answer));
+
+      expect(screen.queryByText('The backup holds an unfinished how-to')).toBeNull();
+      expect(draft.state).toEqual(
+        opens ? draftInBackup : { ...mine, baseDate: null, stepText: '', stepPhoto: null },
+      );
+      expect(navigation.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
+      if (opens) expect(navigation.navigate).toHaveBeenCalledWith('New');
+    });
   });
 
   it('changes nothing when the question is answered Cancel', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { LiveText } from '../../components/LiveText';
+import { QuestionDialog } from '../../components/QuestionDialog';
 import { useBackCloses } from '../../components/useBackCloses';
 import { dateLine } from '../../models/dateLine';
 import type { ScreenProps } from '../../shell/navigationTypes';
@@ -14,6 +15,7 @@ import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
 import { colors } from '../../theme/colors';
+import { draftName } from '../new/draftStatus';
 import { ActionButton } from './ActionButton';
 import { BackupProgress } from './BackupProgress';
 import { KeepData } from './KeepData';
@@ -30,6 +32,8 @@ type Props = {
   backup: BackupContainer;
 };
 
+const DRAFT_OFFER = 'The backup holds an unfinished how-to';
+
 const backIcon = () => <Icon name="left" size={24} />;
 
 /** The notebook as a whole: what it holds, and taking it out to a file and back. */
@@ -39,8 +43,11 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
   const setAside = useSetAsideCount(actions.outcome);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const { opened, dismissRestore } = actions;
+  const { opened, dismissRestore, offeredDraft, leaveOfferedDraft } = actions;
   useBackCloses(navigation, opened !== null, dismissRestore);
+  useBackCloses(navigation, offeredDraft !== null, leaveOfferedDraft);
+  const openOfferedDraft = () =>
+    void actions.openOfferedDraft().then((opened) => opened && navigation.navigate('New'));
 
   const { lastBackup } = backup.state;
   return (
@@ -91,6 +98,17 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
         }
         onCancel={dismissRestore}
         onConfirm={actions.confirmRestore}
+      />
+      <QuestionDialog
+        visible={offeredDraft !== null}
+        title={DRAFT_OFFER}
+        message={
+          offeredDraft
+            ? `Opening ${draftName(offeredDraft.title)} puts it in the editor in place of ${draftName(draft.state.title)}, which is not saved.`
+            : ''
+        }
+        safe={{ label: 'Leave it', onPress: leaveOfferedDraft }}
+        other={{ label: 'Open it', onPress: openOfferedDraft }}
       />
     </SafeAreaView>
   );

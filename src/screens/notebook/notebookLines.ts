@@ -25,6 +25,7 @@ export function restoreLine(result: RestoreResult): string {
   if (result.keptNewer > 0) parts.push(`${result.keptNewer} kept because yours were newer`);
   if (result.same > 0) parts.push(`${result.same} already here`);
   if (result.unreadable > 0) parts.push(`${result.unreadable} skipped as unreadable`);
+  if (result.draft?.kind === 'restored') parts.push('the unfinished how-to back in the editor');
   if (result.missingPhotos > 0) {
     const n = result.missingPhotos;
     parts.push(`${counted(n, 'photo')} ${n === 1 ? 'was' : 'were'} not in the file`);

@@ -1,13 +1,19 @@
 import Constants from 'expo-constants';
 import { useCallback, useRef, useState } from 'react';
 
+import { isEmptyDraft } from '../../backup/backupDraft';
 import { BackupError } from '../../backup/BackupError';
 import { NotDelivered } from '../../backup/deliverBackup';
 import { backupFiles } from '../../backup/backupFiles';
 import { freeSpace } from '../../backup/freeSpace';
 import { backupFileName } from '../../backup/notebookFile';
 import { Cancelled, type Progress } from '../../backup/progress';
-import { type OpenedBackup, openBackup, restoreBackup } from '../../backup/restoreBackup';
+import {
+  adoptDraft,
+  type OpenedBackup,
+  openBackup,
+  restoreBackup,
+} from '../../backup/restoreBackup';
 import { writeBackup } from '../../backup/writeBackup';
 import { keptPhotos } from '../../photos/keptPhotos';
 import { readSetAside } from '../../storage/setAside';
@@ -15,7 +21,11 @@ import type { BackupContainer } from '../../stores/BackupContainer';
 import type { DraftContainer, DraftState } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
+import { editorLock } from '../new/editorLock';
 import { contentLine, restoreLine } from './notebookLines';
+
+const EDITOR_ELSEWHERE =
+  'The editor is open in another window, so the unfinished how-to of the backup was not opened. Close it there and restore the backup again to open it.';
 
 type Stores = {
   howTos: HowTosContainer;
@@ -34,6 +44,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
   const [busy, setBusy] = useState<Busy | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
+  const [offeredDraft, setOfferedDraft] = useState<DraftState | null>(null);
   const cancelled = useRef(false);
   // The buttons stay enabled, so that the keyboard focus stays on them; a press while busy does nothing.
   const running = useRef(false);
@@ -54,12 +65,14 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
       await Promise.all([howTos.restored, ui.restored, draft.restored]);
       const now = new Date();
       const setAside = await readSetAside().catch(() => []);
+      // One read of each store: the line below counts what the file holds, whatever is saved meanwhile.
       const { state } = draft;
+      const saved = howTos.state.data;
       const sink = await backupFiles.create(backupFileName(now));
       const photos = await writeBackup(
         {
-          howTos: howTos.state.data,
-          draft: isEmpty(state) ? null : state,
+          howTos: saved,
+          draft: isEmptyDraft(state) ? null : state,
           userName: ui.state.userName,
           setAside,
         },
@@ -68,7 +81,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
       backup.backedUp(now.toISOString());
       setOutcome({
         kind: 'done',
-        text: `Backed up ${contentLine(howTos.state.data.length, photos)}.`,
+        text: `Backed up ${contentLine(saved.length, photos)}.`,
       });
     } catch (error) {
       setOutcome(failure(error, 'Back-up cancelled: no file was made.', 'The backup failed.'));
@@ -83,7 +96,8 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     if (!source) return;
     start('Reading the backup');
     try {
-      await Promise.all([howTos.restored, ui.restored]);
+      // The draft too: whether the notebook has one of its own decides what becomes of the backup's.
+      await Promise.all([howTos.restored, ui.restored, draft.restored]);
       setOpened(await openBackup(source));
     } catch (error) {
       source.close();
@@ -100,10 +114,11 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     try {
       const result = await restoreBackup(
         opened,
-        { photos: keptPhotos, freeSpace, howTos, ui },
+        { photos: keptPhotos, freeSpace, howTos, ui, draft },
         progress,
       );
       setOutcome({ kind: 'done', text: restoreLine(result) });
+      if (result.draft?.kind === 'offered') setOfferedDraft(result.draft.draft);
     } catch (error) {
       setOutcome(failure(error, 'Restore cancelled: nothing was changed.', 'The restore failed.'));
     } finally {
@@ -118,6 +133,23 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
       return null;
     });
   }, []);
+
+  /**
+   * Puts the offered draft in the editor, in place of the notebook's own, once the editor is this
+   * window's; answers whether it did.
+   */
+  const openOfferedDraft = async (): Promise<boolean> => {
+    if (!offeredDraft) return false;
+    setOfferedDraft(null);
+    if (!(await editorLock.take())) {
+      setOutcome({ kind: 'failed', text: EDITOR_ELSEWHERE });
+      return false;
+    }
+    adoptDraft(draft, offeredDraft);
+    return true;
+  };
+
+  const leaveOfferedDraft = useCallback(() => setOfferedDraft(null), []);
 
   const cancel = useCallback(() => {
     cancelled.current = true;
@@ -138,6 +170,9 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     busy,
     outcome,
     opened,
+    offeredDraft,
+    openOfferedDraft,
+    leaveOfferedDraft,
     backUp: () => void once(backUp),
     restore: () => void once(restore),
     confirmRestore: () => void once(confirmRestore),
@@ -153,8 +188,5 @@ function failure(error: unknown, onCancel: string, otherwise: string): Outcome {
   console.warn(otherwise, error);
   return { kind: 'failed', text: `${otherwise} Nothing was changed.` };
 }
-
-const isEmpty = (draft: DraftState) =>
-  !draft.title && draft.steps.length === 0 && !draft.stepText && !draft.stepPhoto;
 
 const appVersion = () => Constants.expoConfig?.version ?? 'unknown';
