@@ -36,7 +36,7 @@ export const HowToList: HowToListComponent = ({ data, query, navigateToDetails, 
       ItemSeparatorComponent={Separator}
       ListFooterComponent={Footer}
       ListEmptyComponent={
-        query ? <NoMatch query={query} clearSearch={clearSearch} /> : <EmptyList />
+        query ? <NoMatch query={query} clearSearch={clearSearch} grow /> : <EmptyList />
       }
       getItemLayout={getItemLayout}
       initialNumToRender={2}

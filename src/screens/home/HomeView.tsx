@@ -6,16 +6,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Fab } from '../../components/Fab';
 import { Icon } from '../../components/Icon';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
+import { useStores } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { afterPress } from './afterPress';
 import { HowToList } from './HowToList';
+import { InSteps } from './InSteps';
 import { partOfDay } from './partOfDay';
 import { PhotoWaiting } from './PhotoWaiting';
 import { SearchField, type SearchFieldHandle } from './SearchField';
 import { useSearchAnnouncement } from './useSearchAnnouncement';
+import { useStepMatches } from './useStepMatches';
 
 type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
@@ -86,6 +90,24 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   const editor = useEditorOpening(navigation);
   // Over an empty list it follows the list's words: floating, it would cover them at a large size.
   const listed = howTos.data;
+  const inSteps = useStepMatches(howTos.state.data, howTos.state.query, listed);
+  const stores = useStores();
+  // Follow mode opens on the step the search found.
+  const openStep = useCallback(
+    (id: string, step: number) => {
+      stores(FollowContainer).keepStep(id, step);
+      navigation.navigate('Follow', { id });
+    },
+    [stores, navigation],
+  );
+  // Made again only when the matches change, so the list is not re-rendered for nothing.
+  const afterCards = useMemo(
+    () =>
+      inSteps.matches.length > 0 ? (
+        <InSteps matches={inSteps.matches} words={inSteps.words} openStep={openStep} />
+      ) : null,
+    [inSteps.matches, inSteps.words, openStep],
+  );
   useSearchAnnouncement(howTos.state.query, listed.length);
   const isEmpty = listed.length === 0;
   const addButton = (
@@ -112,6 +134,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           navigateToDetails={navigateToDetails}
           clearSearch={clearSearch}
           addButton={isEmpty ? addButton : null}
+          afterCards={afterCards}
         />
       </View>
       {isEmpty ? null : addButton}

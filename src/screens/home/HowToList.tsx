@@ -100,12 +100,25 @@ export class HowToList extends PureComponent<HowToListProps, State> {
 
   _renderItemSeparator = () => <View style={styles.separator} />;
 
-  _renderFooter = () => <View style={styles.footer} />;
+  // An element rather than a component, so that it changes with the matches in steps.
+  _renderFooter = () => (
+    <>
+      {this.props.data.length > 0 ? this.props.afterCards : null}
+      <View style={styles.footer} />
+    </>
+  );
 
   _renderEmpty = () => (
     <>
       {this.props.query ? (
-        <NoMatch query={this.props.query} clearSearch={this.props.clearSearch} />
+        <>
+          <NoMatch
+            query={this.props.query}
+            clearSearch={this.props.clearSearch}
+            grow={!this.props.afterCards}
+          />
+          {this.props.afterCards}
+        </>
       ) : (
         <EmptyList />
       )}
@@ -126,7 +139,7 @@ export class HowToList extends PureComponent<HowToListProps, State> {
         renderItem={this._renderItem}
         keyExtractor={this._keyExtractor}
         ItemSeparatorComponent={this._renderItemSeparator}
-        ListFooterComponent={this._renderFooter}
+        ListFooterComponent={this._renderFooter()}
         ListEmptyComponent={this._renderEmpty()}
         getFixedItemSize={this._getFixedItemSize}
         estimatedItemSize={ROW_HEIGHT}

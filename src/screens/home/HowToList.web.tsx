@@ -25,6 +25,7 @@ export const HowToList: HowToListComponent = ({
   navigateToDetails,
   clearSearch,
   addButton,
+  afterCards,
 }: HowToListProps) => {
   const [{ attach, subscribe, row, keepTopCard }] = useState(() => new ScrollRow());
   const topRow = useSyncExternalStore(subscribe, row);
@@ -45,7 +46,12 @@ export const HowToList: HowToListComponent = ({
   if (data.length === 0)
     return (
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        {query ? <NoMatch query={query} clearSearch={clearSearch} /> : <EmptyList />}
+        {query ? (
+          <NoMatch query={query} clearSearch={clearSearch} grow={!afterCards} />
+        ) : (
+          <EmptyList />
+        )}
+        {afterCards}
         {addButton}
       </ScrollView>
     );
@@ -64,7 +70,7 @@ export const HowToList: HowToListComponent = ({
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ height: data.length * ROW_HEIGHT + FOOTER_HEIGHT }}>
+      <View style={{ height: data.length * ROW_HEIGHT }}>
         {rows.map((index) => {
           const howTo = data[index]!;
           return (
@@ -78,6 +84,8 @@ export const HowToList: HowToListComponent = ({
           );
         })}
       </View>
+      {afterCards}
+      <View style={{ height: FOOTER_HEIGHT }} />
     </ScrollView>
   );
 };

@@ -6,12 +6,14 @@ import { searchResultLine } from './useSearchAnnouncement';
 type Props = {
   query: string;
   clearSearch: () => void;
+  /** Whether the words take the list's room, centred in it; not where matches in steps follow. */
+  grow: boolean;
 };
 
 /** What the list shows when the search text matches no title. */
-export function NoMatch({ query, clearSearch }: Props) {
+export function NoMatch({ query, clearSearch, grow }: Props) {
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, grow && styles.grow]}>
       <Text style={styles.text}>{searchResultLine(query, 0)}</Text>
       <Button onPress={clearSearch} style={styles.button}>
         Clear search
@@ -22,14 +24,14 @@ export function NoMatch({ query, clearSearch }: Props) {
 
 const styles = StyleSheet.create({
   container: {
-    // Grows to its words where they are taller than the room, so the list scrolls them.
-    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 32,
     paddingTop: 24,
     paddingBottom: 8,
   },
+  // Grows to its words where they are taller than the room, so the list scrolls them.
+  grow: { flexGrow: 1 },
   text: { fontWeight: 'bold', fontSize: 20, color: 'gray', textAlign: 'center' },
   button: { marginTop: 12, minHeight: 44, justifyContent: 'center' },
 });

@@ -11,6 +11,8 @@ export type HowToListProps = {
   clearSearch: () => void;
   /** Shown below the words of an empty list, in their flow, where it cannot cover them. */
   addButton: ReactNode;
+  /** Shown after the last card (or the words of an empty search): the matches in steps. */
+  afterCards: ReactNode;
 };
 
 /** Home's list of cards: on phones a list library's, in the browser a window of our own. */
