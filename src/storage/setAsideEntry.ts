@@ -5,3 +5,6 @@ export type SetAsideEntry = { key: string; text: string };
 export type ReadSetAside = () => Promise<SetAsideEntry[]>;
 
 export const isSetAsideKey = (key: string): boolean => key.includes('.unreadable.');
+
+/** The key a copy of the entry under `key` is set aside under, now. */
+export const setAsideKey = (key: string): string => `${key}.unreadable.${new Date().toISOString()}`;

@@ -211,6 +211,12 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     return { count, undo };
   };
 
+  /**
+   * Whether a newer version of the app stored this how-to: what shows is the older copy this
+   * version can read, which is never written over the newer one, so it is not to be changed here.
+   */
+  writtenByNewerVersion = (id: string): boolean => this.isNewer(`howto.${id}`);
+
   /** The first how-to with this `id`, or undefined. */
   findById = (id: string): HowTo | undefined => this.state.data.find((h) => h.id === id);
 }

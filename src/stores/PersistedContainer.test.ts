@@ -176,7 +176,10 @@ describe('an unreadable entry', () => {
     expect(storage.snapshot()[asideKey]).toBe(text);
     const writes = writtenKeys(storage);
     const at = (k: string) => writes.findIndex((keys) => keys.includes(k));
-    expect(at(asideKey)).toBeLessThan(at(key));
+    // The former whole collection is copied by the very write that removes it, so that of two
+    // windows moving it at once only the one whose move goes in keeps a copy.
+    if (key === 'howtos') expect(at(asideKey)).toBe(at(key));
+    else expect(at(asideKey)).toBeLessThan(at(key));
     return asideKey;
   }
 });

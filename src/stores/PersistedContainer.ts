@@ -1,4 +1,5 @@
 import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
+import { setAsideKey } from '../storage/setAsideEntry';
 import { applyUpdate, Container, type Update } from './Container';
 import type { PartRead, PersistedPart } from './persistedParts';
 import type { StorageHealth } from './StorageHealth';
@@ -92,6 +93,11 @@ export class PersistedContainer<S extends object> extends Container<S> {
       this.waiting.push({ upTo: this.made, resolve, reject });
     });
   };
+
+  /** Whether the entry under `key` was written by a newer version of the app: it is never written. */
+  protected isNewer(key: string): boolean {
+    return this.newer.has(key);
+  }
 
   /** Takes in what another window of the app stored under those of `keys` that are this store's. */
   refresh = (keys: readonly string[]): void => {
@@ -287,7 +293,7 @@ export class PersistedContainer<S extends object> extends Container<S> {
 
   /** Copies the text aside in a write of its own, ahead of every write of this store not yet made. */
   private setAside(key: string, text: string): void {
-    const asideKey = `${key}.unreadable.${new Date().toISOString()}`;
+    const asideKey = setAsideKey(key);
     this.queue.addFirst({ set: [[asideKey, text]], remove: [] }, this.line, () =>
       console.warn(
         `Stored entry "${key}" could not be read; its text is kept under "${asideKey}".`,

@@ -63,6 +63,53 @@ describe('moving the version-1 collection into one entry per how-to', () => {
     expect((await storedHowTos(restarted.snapshot())).map((h) => h.id)).toEqual(['bike', 'tea']);
   });
 
+  describe('beside an entry a newer version of the app wrote for one of its how-tos', () => {
+    const newerBike = JSON.stringify({ version: 3, state: { record: { id: 'bike', v: 3 } } });
+    const content = { ...versionOne, 'howto.bike': newerBike };
+    const asideOf = (snapshot: Record<string, string>) =>
+      Object.keys(snapshot).filter((key) => key.startsWith('howtos.unreadable.'));
+
+    it('sets the old entry aside, shows that how-to read-only and never writes over the newer one', async () => {
+      const storage = fakeStorage(content);
+      const howTos = await openStore(HowTosContainer, storage);
+      await settle();
+
+      expect(howTos.state.data).toEqual(collection);
+      expect(collection.map((h) => howTos.writtenByNewerVersion(h.id))).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      const after = storage.snapshot();
+      expect(after.howtos).toBeUndefined();
+      expect(asideOf(after).map((key) => after[key])).toEqual([versionOne.howtos]);
+      expect(entryKeys(after)).toEqual(['howto.bike', 'howto.egg', 'howto.tea']);
+      expect(after['howto.bike']).toBe(newerBike);
+
+      howTos.createHowTo({ id: 'bike', title: 'Fix a bike again', steps: [] });
+      howTos.delete('bike');
+      await settle();
+      expect(storage.snapshot()['howto.bike']).toBe(newerBike);
+    });
+
+    it('is set aside once when two windows start on it at the same moment', async () => {
+      const storage = fakeStorage(content);
+      const windows = await Promise.all([
+        openStore(HowTosContainer, storage),
+        openStore(HowTosContainer, storage),
+      ]);
+      await settle();
+
+      const after = storage.snapshot();
+      expect(asideOf(after)).toHaveLength(1);
+      expect(after.howtos).toBeUndefined();
+      expect(after['howto.bike']).toBe(newerBike);
+      for (const howTos of windows) {
+        expect(howTos.state.data.map((h) => h.id)).toEqual(expect.arrayContaining(['egg', 'tea']));
+      }
+    });
+  });
+
   it.each([
     ['an empty id', { ...collection[1], id: '' }],
     ['an id with the separator', { ...collection[1], id: 'egg.unreadable' }],

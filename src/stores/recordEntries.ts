@@ -1,4 +1,5 @@
 import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
+import { isSetAsideKey, setAsideKey } from '../storage/setAsideEntry';
 import {
   decodeEnvelope,
   encodeEnvelope,
@@ -54,6 +55,9 @@ export function recordEntries<S extends object, R extends object>(
   let sortedThrough = 0;
   // The order each write stores, taken as stored once the write is.
   const throughOf = new WeakMap<Changes, number>();
+  // The former entry's text, when it holds records stored nowhere else: copied aside by the write
+  // that removes it, so that only the window whose move goes in keeps a copy.
+  let formerAside: string | null = null;
 
   const keyOf = (record: R) => `${prefix}${config.idOf(record)}`;
   const recordsOf = (state: S) => state[field] as R[];
@@ -131,15 +135,28 @@ export function recordEntries<S extends object, R extends object>(
         dropped = true;
         continue;
       }
-      dropped ||= checked.dropped;
+      // A newer version's entry of the same record is left as it is; this copy is shown, never
+      // written there, and kept aside with the rest of the former entry.
+      dropped ||= checked.dropped || read.newer.includes(keyOf(checked.record));
       const position = lastPosition + 1;
       place(checked.record, position);
       placed.set(keyOf(checked.record), { record: checked.record, position });
       read.rewrite.push(keyOf(checked.record));
     }
     // Whatever could not be moved stays readable in the copy set aside.
-    if (dropped) read.unreadable.push([former.key, text]);
+    if (dropped) formerAside = text;
     read.rewrite.push(former.key, orderKey);
+  }
+
+  /** Whether the former entry, left after a move, holds a record that is not stored elsewhere. */
+  function holdsUnmoved(text: string, placed: Map<string, Placed<R>>): boolean {
+    const decoded = former ? decodeEnvelope(text, former.version) : 'unreadable';
+    const values = typeof decoded === 'object' && former ? former.records(decoded.state) : null;
+    if (!Array.isArray(values)) return true;
+    return (values as unknown[]).some((value) => {
+      const checked = config.read(value);
+      return !checked || !placed.has(keyOf(checked.record));
+    });
   }
 
   /** Whether the stored text is not of a record saved after `stamp` (nor of a newer version). */
@@ -166,9 +183,13 @@ export function recordEntries<S extends object, R extends object>(
       if (entry) placed.set(key, entry);
     }
     const through = readOrder(orderText, read);
+    formerAside = null;
     if (formerText !== null && former) {
       if (through === null) migrate(formerText, placed, read);
-      else read.rewrite.push(former.key);
+      else {
+        if (holdsUnmoved(formerText, placed)) formerAside = formerText;
+        read.rewrite.push(former.key);
+      }
     }
     sortedThrough = through ?? 0;
     return ordered([...placed.values()], sortedThrough);
@@ -250,7 +271,10 @@ export function recordEntries<S extends object, R extends object>(
       }
       // The records move out of the former entry once: where another window moved them first,
       // nothing of this write is made.
-      if (former && changes.remove.includes(former.key)) changes.requires = [former.key];
+      if (former && changes.remove.includes(former.key)) {
+        changes.requires = [former.key];
+        if (formerAside !== null) changes.set.push([setAsideKey(former.key), formerAside]);
+      }
       const through = isSorted(records)
         ? records.reduce((most, record) => Math.max(most, positionOf(record)), 0)
         : sortedThrough;
@@ -268,6 +292,11 @@ export function recordEntries<S extends object, R extends object>(
 
     written(changes) {
       sortedThrough = throughOf.get(changes) ?? sortedThrough;
+      const aside = changes.set.find(([key]) => isSetAsideKey(key))?.[0];
+      if (aside && former) {
+        formerAside = null;
+        console.warn(`Stored entry "${former.key}" was set aside under "${aside}".`);
+      }
     },
   };
 }

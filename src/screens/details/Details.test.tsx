@@ -51,7 +51,11 @@ afterEach(() => {
 
 type Listener = (event: { preventDefault: () => void }) => void;
 
-async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
+async function renderDetails(
+  id: string,
+  collection: HowTo[] = [bike, egg],
+  entries: Record<string, string> = {},
+) {
   const beforeRemove = new Set<Listener>();
   const navigation = {
     goBack: jest.fn(),
@@ -74,7 +78,7 @@ async function renderDetails(id: string, collection: HowTo[] = [bike, egg]) {
   };
   const route = { key: `Details-${id}`, name: 'Details', params: { id } };
   const props = { navigation, route } as unknown as ScreenProps<'Details'>;
-  const storage = fakeStorage({ howtos: envelope({ data: collection }) });
+  const storage = fakeStorage({ howtos: envelope({ data: collection }), ...entries });
   let howTos: HowTosContainer | undefined;
   let deleted: DeletedContainer | undefined;
   function StoreProbe() {
@@ -112,6 +116,20 @@ describe('Details', () => {
     await fireEvent.press(screen.getByLabelText(label));
 
     expect(navigation[operation]).toHaveBeenCalledWith(...args);
+  });
+
+  it('shows a how-to a newer version of the app stored as it can, saying so, with no way to change it', async () => {
+    const newer = JSON.stringify({ version: 3, state: { record: { id: 'bike' } } });
+    await renderDetails('bike', [bike, egg], { 'howto.bike': newer });
+
+    expect(screen.getByText('Loosen the wheel nuts')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'A newer version of the app wrote this how-to: it can be read here, not changed.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit how-to')).toBeNull();
+    expect(screen.queryByLabelText('Delete how-to')).toBeNull();
   });
 
   it('opens a step’s photo with that very photo record', async () => {

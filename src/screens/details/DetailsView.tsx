@@ -21,6 +21,9 @@ import { DeleteConfirm } from './DeleteConfirm';
 import { ShareControls } from './ShareControls';
 import { StepList } from './StepList';
 
+const WRITTEN_BY_NEWER_VERSION =
+  'A newer version of the app wrote this how-to: it can be read here, not changed.';
+
 type Props = ScreenProps<'Details'> & {
   howTos: HowTosContainer;
   deleted: DeletedContainer;
@@ -37,6 +40,8 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   // deleted the screen keeps showing it, dialog and all, until the screen has gone.
   const [beingDeleted, setBeingDeleted] = useState<HowTo | null>(null);
   const howTo = howTos.findById(id) ?? beingDeleted;
+  // Never written over what a newer version stored: nothing here may change it.
+  const readOnly = howTos.writtenByNewerVersion(id);
   const date = howTo?.date;
   const dateText = useMemo(() => dateLine(date).toUpperCase(), [date]);
   const [isDeleteConfirmVisible, setDeleteConfirmVisible] = useState(false);
@@ -107,21 +112,24 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
             />
           </View>
           <Text>{dateText}</Text>
-          <View style={styles.actions} dataSet={hiddenInPrint}>
-            <IconButton
-              icon={editIcon}
-              size={TARGET_SIZE}
-              accessibilityLabel="Edit how-to"
-              onPress={editHowTo}
-            />
-            <IconButton
-              icon={deleteIcon}
-              size={TARGET_SIZE}
-              accessibilityLabel="Delete how-to"
-              onPress={showDeleteConfirm}
-            />
-          </View>
+          {readOnly ? null : (
+            <View style={styles.actions} dataSet={hiddenInPrint}>
+              <IconButton
+                icon={editIcon}
+                size={TARGET_SIZE}
+                accessibilityLabel="Edit how-to"
+                onPress={editHowTo}
+              />
+              <IconButton
+                icon={deleteIcon}
+                size={TARGET_SIZE}
+                accessibilityLabel="Delete how-to"
+                onPress={showDeleteConfirm}
+              />
+            </View>
+          )}
         </View>
+        {readOnly ? <Text style={styles.readOnly}>{WRITTEN_BY_NEWER_VERSION}</Text> : null}
         <View style={styles.tools} dataSet={hiddenInPrint}>
           {howTo.steps.length > 0 ? (
             <Button mode="contained" onPress={followSteps} contentStyle={styles.tool}>
@@ -164,6 +172,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginLeft: 'auto',
   },
+  readOnly: { marginVertical: 8 },
   tools: {
     flexDirection: 'row',
     flexWrap: 'wrap',
