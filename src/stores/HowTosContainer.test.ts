@@ -115,6 +115,25 @@ describe('HowTosContainer', () => {
     expect(titles(howTos.data)).toEqual(['Z fix', 'Y fix', 'X fix']);
   });
 
+  it('after a restart under a standing search, lists in the order last written: Y, X, Z', async () => {
+    jest.useFakeTimers({ now: new Date('2021-03-01T00:00:00.000Z') });
+    const storage = fakeStorage();
+    const howTos = await openStore(HowTosContainer, storage);
+    howTos.createHowTo({ id: null, title: 'X Task', steps: [] });
+    jest.setSystemTime(new Date('2021-03-02T00:00:00.000Z'));
+    howTos.createHowTo({ id: null, title: 'Y Task', steps: [] });
+    expect(titles(howTos.data)).toEqual(['Y Task', 'X Task']);
+    howTos.filterData('Task');
+    jest.setSystemTime(new Date('2021-03-03T00:00:00.000Z'));
+    howTos.createHowTo({ id: null, title: 'Z Task', steps: [] });
+    expect(titles(howTos.data)).toEqual(['Y Task', 'X Task', 'Z Task']);
+    await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
+    await howTos.whenStored();
+
+    const restarted = await openStore(HowTosContainer, fakeStorage(storage.snapshot()));
+    expect(titles(restarted.data)).toEqual(['Y Task', 'X Task', 'Z Task']);
+  });
+
   it('searches the collection in the order the last view without search text sorted it into', async () => {
     const x = aHowTo({ title: 'X fix', date: '2021-03-01T00:00:00.000Z' });
     const y = aHowTo({ title: 'Y tea', date: '2021-03-02T00:00:00.000Z' });

@@ -82,11 +82,31 @@ export function recordEntries<S extends object, R extends object>(
     return [...sorted, ...rest].map((p) => p.record);
   }
 
-  function isSorted(records: R[]): boolean {
-    for (let i = 1; i < records.length; i += 1) {
-      if (config.compare(records[i - 1] as R, records[i] as R) > 0) return false;
+  /**
+   * The `through` under which `ordered` gives `records` back in their order: a sorted beginning
+   * holding every position up to it, the rest by position. Null when no such `through` exists.
+   */
+  function throughFor(records: R[]): number | null {
+    const count = records.length;
+    const at = records.map(positionOf);
+    // From each index on: whether the rest follows by position, and its lowest position.
+    const restInOrder = new Array<boolean>(count + 1).fill(true);
+    const restLowest = new Array<number>(count + 1).fill(Infinity);
+    for (let i = count - 1; i >= 0; i -= 1) {
+      restInOrder[i] = restInOrder[i + 1]! && at[i]! < restLowest[i + 1]!;
+      restLowest[i] = Math.min(at[i]!, restLowest[i + 1]!);
     }
-    return true;
+    let through: number | null = restInOrder[0] ? 0 : null;
+    let highest = 0;
+    for (let k = 1; k <= count; k += 1) {
+      if (k > 1) {
+        const order = config.compare(records[k - 2]!, records[k - 1]!);
+        if (order > 0 || (order === 0 && at[k - 2]! > at[k - 1]!)) break;
+      }
+      highest = Math.max(highest, at[k - 1]!);
+      if (restInOrder[k] && highest < restLowest[k]!) through = highest;
+    }
+    return through;
   }
 
   /** One record's entry: placed, unreadable, or written by a newer version. */
@@ -275,9 +295,7 @@ export function recordEntries<S extends object, R extends object>(
         changes.requires = [former.key];
         if (formerAside !== null) changes.set.push([setAsideKey(former.key), formerAside]);
       }
-      const through = isSorted(records)
-        ? records.reduce((most, record) => Math.max(most, positionOf(record)), 0)
-        : sortedThrough;
+      const through = throughFor(records) ?? sortedThrough;
       if (through !== sortedThrough || rewrite.has(orderKey)) {
         changes.set.push([orderKey, encodeEnvelope(version, { sortedThrough: through })]);
         throughOf.set(changes, through);
