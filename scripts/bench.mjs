@@ -31,6 +31,7 @@ const TARGETS = {
   searchP95Ms: 16.7,
   searchRatioP50: 1.3,
   searchRatioP95: 1.5,
+  stepsRatioP95: 1.5,
   flingBlankMs: 100,
   saveMs: 100,
   heapMB: 150,
@@ -201,17 +202,28 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
   return Object.fromEntries(Object.entries(result).map(([name, xs]) => [name, median(xs)]));
 }
 
-const BASELINE_PAGE = `<!doctype html><meta charset="utf-8"><input id="q" aria-label="q"><ul id="list"></ul>
+// A plain page doing the same title search, and one that also finds every word in the steps.
+const baselinePage = (
+  withSteps,
+) => `<!doctype html><meta charset="utf-8"><input id="q" aria-label="q"><ul id="list"></ul>
 <script>
 const list = document.getElementById('list');
 const show = (howTos) => { list.replaceChildren(...howTos.slice(0, 20).map((h) => { const li = document.createElement('li'); li.textContent = h.title; return li; })); };
+const fold = (text) => text.normalize('NFD').replace(/[\\u0300-\\u036f]/g, '').toLowerCase();
 document.getElementById('q').addEventListener('input', (e) => {
   const q = e.target.value.toLowerCase();
-  show(q ? window.howTos.filter((h) => h.title.toLowerCase().includes(q)) : window.howTos);
+  if (!q) return show(window.howTos);
+  const titled = window.howTos.filter((h) => h.title.toLowerCase().includes(q));
+  if (!${withSteps}) return show(titled);
+  window.folded ??= window.howTos.map((h) => h.steps.map((step) => fold(step.label)));
+  const words = fold(q).split(/\\s+/).filter(Boolean);
+  const seen = new Set(titled);
+  const inSteps = window.howTos.filter((h, i) => !seen.has(h) && words.every((w) => window.folded[i].some((step) => step.includes(w))));
+  show([...titled, ...inSteps]);
 });
 </script>`;
 
-async function measureBaseline(browser, origin, howTos, runs = RUNS) {
+async function measureBaseline(browser, origin, howTos, { runs = RUNS, withSteps = false } = {}) {
   const p50 = [];
   const p95 = [];
   for (let run = 0; run < runs; run++) {
@@ -219,7 +231,7 @@ async function measureBaseline(browser, origin, howTos, runs = RUNS) {
     const page = await context.newPage();
     await page.addInitScript(instrument);
     await page.goto(`${origin}${BLANK}`);
-    await page.setContent(BASELINE_PAGE);
+    await page.setContent(baselinePage(withSteps));
     await page.evaluate((howTos) => (window.howTos = [...howTos].reverse()), howTos);
     await page.evaluate(instrument);
     const input = page.locator('#q');
@@ -229,7 +241,7 @@ async function measureBaseline(browser, origin, howTos, runs = RUNS) {
     p95.push(percentile(samples, 95));
     await context.close();
   }
-  return { baselineP50Ms: median(p50), baselineP95Ms: median(p95) };
+  return { p50: median(p50), p95: median(p95) };
 }
 
 const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
@@ -254,12 +266,13 @@ async function main() {
     if (process.env.BENCH_CANDIDATES) {
       const measure = async (origin, howTos) => {
         const app = await measureApp(browser, origin, howTos, 1);
-        const baseline = await measureBaseline(browser, server.url, howTos, 1);
+        const baseline = await measureBaseline(browser, server.url, howTos, { runs: 1 });
         return {
           ...app,
-          ...baseline,
-          searchRatioP50: app.searchP50Ms / baseline.baselineP50Ms,
-          searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
+          baselineP50Ms: baseline.p50,
+          baselineP95Ms: baseline.p95,
+          searchRatioP50: app.searchP50Ms / baseline.p50,
+          searchRatioP95: app.searchP95Ms / baseline.p95,
         };
       };
       const table = await lists.compareCandidates({
@@ -288,13 +301,19 @@ async function main() {
       const howTos = makeHowTos(n);
       const app = await measureApp(browser, server.url, howTos);
       const baseline = await measureBaseline(browser, server.url, howTos);
+      const inSteps = await measureBaseline(browser, server.url, howTos, { withSteps: true });
       rows.push({
         howTos: n,
         ...app,
-        ...baseline,
+        baselineP50Ms: baseline.p50,
+        baselineP95Ms: baseline.p95,
         // The p95 of a few dozen keystrokes swings with the machine's load; the p50 ratio is steadier.
-        searchRatioP50: app.searchP50Ms / baseline.baselineP50Ms,
-        searchRatioP95: app.searchP95Ms / baseline.baselineP95Ms,
+        searchRatioP50: app.searchP50Ms / baseline.p50,
+        searchRatioP95: app.searchP95Ms / baseline.p95,
+        // The app searches the steps too: beside a plain page that does the same.
+        stepsBaselineP50Ms: inSteps.p50,
+        stepsBaselineP95Ms: inSteps.p95,
+        stepsRatioP95: app.searchP95Ms / inSteps.p95,
       });
       // Shown as it comes: the runs of the larger sizes take minutes, and the first visit may fail.
       console.log(JSON.stringify(rows[rows.length - 1]));
