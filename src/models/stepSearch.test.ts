@@ -38,6 +38,11 @@ describe('finding words in steps', () => {
     },
   );
 
+  it('looks for nothing with a single letter, which nearly every step holds', () => {
+    expect(new StepSearch().find(all, 'e')).toEqual([]);
+    expect(new StepSearch().find(all, 'ty').map((h) => h.id)).toEqual(['flat']);
+  });
+
   it('narrows from what it found as words are typed on, and starts over when the collection changes', () => {
     const search = new StepSearch();
     expect(search.find(all, 'whe').map((h) => h.id)).toEqual(['flat', 'cream']);

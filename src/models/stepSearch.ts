@@ -39,7 +39,8 @@ export class StepSearch {
 
   find(howTos: HowTo[], query: string): HowTo[] {
     const words = searchWords(query);
-    if (words.length === 0) return [];
+    // A letter alone is in nearly every step: it finds nothing worth a list.
+    if (words.join('').length < 2) return [];
     const last = this.last;
     const pool = last && last.of === howTos && narrows(last.words, words) ? last.found : howTos;
     const found = pool.filter((howTo) => {
