@@ -1,4 +1,5 @@
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, envelope, expect, storedHowTos, test } from './fixtures';
+import { middle, touchOf } from './touch';
 
 const tyre = {
   id: 'tyre',
@@ -44,6 +45,36 @@ test('a double click on Save saves once and leaves Home as it is, its avatar unp
   await expect(card(app, 'Fix a bike')).toHaveCount(1);
   await expect(app.page).toHaveURL(/\/home$/);
   await expect(app.page.getByPlaceholder(/^Call me/)).toHaveCount(0);
+});
+
+test.describe('fifteen fast taps on Save', () => {
+  for (const by of ['mouse', 'touch'] as const) {
+    test(`by ${by} save once, and none lands on Home, which takes the next press`, async ({
+      app,
+    }) => {
+      await openHome(app, []);
+      await app.byLabel('New how-to').click();
+      await app.byLabel('Title').fill('Fix a bike');
+      const touch = await touchOf(app.page);
+      const at = middle((await app.byLabel('Save how-to').boundingBox())!);
+      for (let i = 0; i < 15; i += 1) {
+        if (by === 'mouse') await app.page.mouse.click(at.x, at.y);
+        else await touch.tap(at);
+        await app.page.waitForTimeout(40);
+      }
+
+      await expect(card(app, 'Fix a bike')).toHaveCount(1);
+      await expect(app.page).toHaveURL(/\/home$/);
+      await expect.poll(async () => (await storedHowTos(app)).length).toBe(1);
+      await expect(app.page.getByPlaceholder(/^Call me/)).toHaveCount(0);
+
+      // A press of its own, once the taps are over, is Home's.
+      await app.page.waitForTimeout(600);
+      if (by === 'mouse') await app.page.mouse.click(at.x, at.y);
+      else await touch.tap(at);
+      await expect(app.page.getByPlaceholder(/^Call me/).filter({ visible: true })).toBeVisible();
+    });
+  }
 });
 
 test('forward into a how-to deleted meanwhile comes back to Home at once', async ({ app }) => {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -26,8 +26,13 @@ offlineApp.start();
 browserPage.start();
 
 // The first screen after the gate (Welcome or Home) replaces the welcome index.html may show.
-function screenChanged() {
+// New params for the same screen are no change of screen.
+let shownRoute: string | undefined;
+function screenChanged(state: NavigationState | undefined) {
   browserPage.leaveShell();
+  const shown = state?.routes[state.index]?.key;
+  if (shown === shownRoute) return;
+  shownRoute = shown;
   browserPage.screenChanged();
 }
 

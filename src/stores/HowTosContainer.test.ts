@@ -60,6 +60,8 @@ describe('HowTosContainer', () => {
       aHowTo({ title: 'Bake bread', steps: [aStep({ label: 'bike to the baker' })] }),
       aHowTo({ title: 'A BIKE SEAT', date: '2022-01-01T00:00:00.000Z' }),
       aHowTo({ title: 'Äpfel schälen' }),
+      // The accent as a mark of its own after the letter, as some keyboards and files write it.
+      aHowTo({ title: 'E\u0301clair au cafe\u0301' }),
     ];
 
     it.each([
@@ -68,6 +70,10 @@ describe('HowTosContainer', () => {
       ['BiKe ', ['bike lights', 'A BIKE SEAT']],
       [' bike', ['Fix a Bike', 'A BIKE SEAT']],
       ['äPFEL', ['Äpfel schälen']],
+      ['\u00c9', ['E\u0301clair au cafe\u0301']],
+      ['caf\u00e9', ['E\u0301clair au cafe\u0301']],
+      ['a\u0308pfel', ['Äpfel schälen']],
+      ['cafe', []],
       ['baker', []],
       ['  ', []],
     ])('%p gives the matching titles in stored order', async (query, expected) => {

@@ -24,10 +24,13 @@ type Match = { needle: string; at: number[]; found: HowTo[] };
 const lowerTitles = new WeakMap<HowTo, string>();
 const times = new WeakMap<HowTo, number>();
 
+// Compared in one normal form: "é" may be stored as one character or as "e" and its accent.
+const searchForm = (text: string): string => text.normalize('NFC').toLowerCase();
+
 function lowerTitle(howTo: HowTo): string {
   let title = lowerTitles.get(howTo);
   if (title === undefined) {
-    title = howTo.title.toLowerCase();
+    title = searchForm(howTo.title);
     lowerTitles.set(howTo, title);
   }
   return title;
@@ -106,7 +109,7 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     if (this.titles?.of !== data) this.titles = { of: data, lower: data.map(lowerTitle) };
     if (!query) return data;
 
-    const needle = query.toLowerCase();
+    const needle = searchForm(query);
     const known = this.matches?.of === data ? this.matches.chain : [];
     // A letter taken back finds what it found before; a letter typed on only narrows that.
     const chain = known.filter((match) => needle.startsWith(match.needle));

@@ -42,6 +42,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const [insertAt, setInsertAt] = useState<number | null>(null);
   const [undo, setUndo] = useState<Undo | null>(null);
   const list = useRef<StepEditorList>(null);
+  const leaving = useRef(false);
   const screensTop = useScreensTop();
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
@@ -128,7 +129,10 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   // saved is the draft as shown. A stored version newer than the one the draft was made from is
   // never saved over unasked: the question about it is up instead.
   const save = () => {
-    if (conflict.current()) return;
+    // Once saved, the editor is on its way out: a further press, before the re-render disables
+    // the button, would save the emptied draft.
+    if (leaving.current || conflict.current()) return;
+    leaving.current = true;
     draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
     draft.clearNewStep();
     const { id: savedId, title: savedTitle, steps: savedSteps } = draft.state;
