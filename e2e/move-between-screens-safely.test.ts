@@ -47,6 +47,13 @@ test('a double click on Save saves once and leaves Home as it is, its avatar unp
   await expect(app.page.getByPlaceholder(/^Call me/)).toHaveCount(0);
 });
 
+/** One click at `at`, the `count`th of a fast series. */
+async function clickCounted(app: App, at: { x: number; y: number }, count: number) {
+  await app.page.mouse.move(at.x, at.y);
+  await app.page.mouse.down({ clickCount: count });
+  await app.page.mouse.up({ clickCount: count });
+}
+
 test.describe('fifteen fast taps on Save', () => {
   for (const by of ['mouse', 'touch'] as const) {
     test(`by ${by} save once, and none lands on Home, which takes the next press`, async ({
@@ -58,7 +65,8 @@ test.describe('fifteen fast taps on Save', () => {
       const touch = await touchOf(app.page);
       const at = middle((await app.byLabel('Save how-to').boundingBox())!);
       for (let i = 0; i < 15; i += 1) {
-        if (by === 'mouse') await app.page.mouse.click(at.x, at.y);
+        // A mouse's fast clicks come counted, as the browser counts them.
+        if (by === 'mouse') await clickCounted(app, at, i + 1);
         else await touch.tap(at);
         await app.page.waitForTimeout(40);
       }

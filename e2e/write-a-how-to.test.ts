@@ -1,7 +1,8 @@
 import type { HowTo } from '../src/models/HowTo';
 import type { DraftState } from '../src/stores/DraftContainer';
 import { addStep, bluePng, openNewHowTo, orangePng, pickPicture, stepTexts } from './editor';
-import { envelope, expect, stored, storedHowTos, test } from './fixtures';
+import { type App, envelope, expect, stored, storedHowTos, test } from './fixtures';
+import { middle, touchOf } from './touch';
 
 const older: HowTo = {
   id: 'bread',
@@ -137,6 +138,85 @@ test.describe('reordering', () => {
       .poll(async () => (await storedHowTos(app))[0]?.steps.map((s) => s.label))
       .toEqual(['Pump the tyre', 'Ride off', 'Turn the bike over']);
   });
+
+  const handle = (app: App, number: number) =>
+    app.visible(app.page.getByTestId(`drag step ${number}`));
+  const handleAt = async (app: App, number: number) =>
+    middle((await handle(app, number).boundingBox())!);
+
+  test('a finger on the handle drags step 3 to the top at once, and the saved how-to keeps it', async ({
+    app,
+  }) => {
+    await expect(handle(app, 3)).toHaveCSS('touch-action', 'none');
+    const box = (await handle(app, 3).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    const touch = await touchOf(app.page);
+    const top = await handleAt(app, 1);
+    await touch.drag(await handleAt(app, 3), { x: top.x, y: top.y - 20 });
+
+    const moved = ['Ride off', 'Turn the bike over', 'Pump the tyre'];
+    await expect.poll(() => stepTexts(app, steps)).toEqual(moved);
+    await app.byLabel('Save how-to').click();
+    await expect
+      .poll(async () => (await storedHowTos(app))[0]?.steps.map((s) => s.label))
+      .toEqual(moved);
+  });
+
+  test('Move step 3 up by tap, twice, brings it to the top and says where it went', async ({
+    app,
+  }) => {
+    await app.byLabel('Move step 3 up').click();
+    await expect(app.page.locator('[data-announcer]')).toHaveText('Step moved to position 2');
+    await app.byLabel('Move step 2 up').click();
+    await expect(app.page.locator('[data-announcer]')).toHaveText('Step moved to position 1');
+    await expect
+      .poll(() => stepTexts(app, steps))
+      .toEqual(['Ride off', 'Turn the bike over', 'Pump the tyre']);
+    await expect(app.byLabel('Move step 1 up')).toBeDisabled();
+    await expect(app.byRole('group', { name: 'Step 1: Ride off' })).toBeVisible();
+  });
+
+  const faults: [
+    string,
+    (app: App, touch: Awaited<ReturnType<typeof touchOf>>) => Promise<void>,
+  ][] = [
+    [
+      'a double tap on a handle',
+      async (app, touch) => {
+        const at = await handleAt(app, 2);
+        await touch.tap(at);
+        await touch.tap(at);
+      },
+    ],
+    [
+      'a drag released outside the list',
+      async (app, touch) => {
+        const at = await handleAt(app, 1);
+        await touch.drag(at, { x: at.x + 300, y: 840 });
+      },
+    ],
+    [
+      'a drag while the keyboard is open',
+      async (app, touch) => {
+        await app.byLabel('Step text').focus();
+        const top = await handleAt(app, 1);
+        await touch.drag(await handleAt(app, 3), { x: top.x, y: top.y - 20 });
+      },
+    ],
+  ];
+  for (const [fault, act] of faults) {
+    test(`${fault} leaves the steps whole and in one order`, async ({ app }) => {
+      const touch = await touchOf(app.page);
+      await act(app, touch);
+      await app.page.waitForTimeout(500);
+      const shown = await stepTexts(app, steps);
+      expect([...shown].sort()).toEqual([...steps].sort());
+      await expect(app.byText(/^STEP \d$/)).toHaveText(['STEP 1', 'STEP 2', 'STEP 3']);
+      await expect
+        .poll(async () => (await stored<DraftState>(app, 'draft'))?.steps.map((s) => s.label))
+        .toEqual(shown);
+    });
+  }
 
   test('Alt+ArrowUp and Alt+ArrowDown move the focused step, and the focus goes with it', async ({
     app,

@@ -18,26 +18,51 @@ const PRESS_EVENTS = [
   'click',
   'dblclick',
 ];
-// As a browser counts a double click: presses this close in time and place make one series.
+// A browser counts a mouse's fast clicks in `detail`; for fingers and pens the app counts them as
+// a browser counts a double click: presses this close in time and place make one series.
 const SERIES_MS = 500;
 const SERIES_PX = 16;
 
 let screenChangedAt = -Infinity;
-let lastPress = { at: -Infinity, x: 0, y: 0 };
-let seriesStartedAt = -Infinity;
+let lastTouch = { at: -Infinity, x: 0, y: 0 };
+let series = { startedAt: -Infinity, control: null as string | null };
+let pressStartedAt = -Infinity;
+let byMouse = false;
 let ignoring = false;
+
+/** The name of the control under a press, which tells a press on the same control again. */
+function controlOf(target: EventTarget | null): string | null {
+  return target instanceof Element
+    ? (target.closest('[aria-label]')?.getAttribute('aria-label') ?? null)
+    : null;
+}
+
+function pressStarts(target: EventTarget | null, at: number, continuesSeries: boolean) {
+  const control = controlOf(target);
+  if (!continuesSeries) series = { startedAt: at, control };
+  pressStartedAt = at;
+  ignoring = series.startedAt < screenChangedAt && control !== series.control;
+}
 
 // A press, or a series of fast taps, that began on one screen never lands on the next: the taps
 // after the editor's save would otherwise open whatever Home has under them (its name button).
+// Fast presses on a control of the same name (Back, then Back) are meant for each screen in turn.
 function guardPress(event: Event) {
+  const at = performance.now();
   if (event.type === 'pointerdown') {
-    const { clientX: x, clientY: y } = event as PointerEvent;
-    const at = performance.now();
-    const near = Math.hypot(x - lastPress.x, y - lastPress.y) <= SERIES_PX;
-    if (at - lastPress.at > SERIES_MS || !near) seriesStartedAt = at;
-    lastPress = { at, x, y };
-    ignoring = seriesStartedAt < screenChangedAt;
-  } else if (lastPress.at < screenChangedAt) {
+    const { pointerType, clientX: x, clientY: y } = event as PointerEvent;
+    byMouse = pointerType === 'mouse';
+    if (byMouse) {
+      // Its count comes with the mousedown that follows.
+      ignoring = false;
+    } else {
+      const near = Math.hypot(x - lastTouch.x, y - lastTouch.y) <= SERIES_PX;
+      pressStarts(event.target, at, near && at - lastTouch.at <= SERIES_MS);
+      lastTouch = { at, x, y };
+    }
+  } else if (event.type === 'mousedown' && byMouse) {
+    pressStarts(event.target, at, (event as MouseEvent).detail > 1);
+  } else if (pressStartedAt < screenChangedAt) {
     // The rest of a press that began before the screen changed.
     ignoring = true;
   }

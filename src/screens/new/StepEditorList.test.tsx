@@ -4,7 +4,12 @@ import type { TestInstance } from 'test-renderer';
 
 import { Step } from '../../models/Step';
 import { layOutLists } from '../../test/layOutList';
+import { announce } from '../../components/announce';
 import { StepEditorList } from './StepEditorList';
+
+jest.mock('../../components/announce', () => ({ announce: jest.fn() }));
+const announced = jest.mocked(announce);
+beforeEach(() => announced.mockClear());
 
 const pump = Step('Pump the tyre', null);
 const seat = Step('Raise the seat', { uri: 'photo:seat' });
@@ -64,21 +69,21 @@ describe('StepEditorList', () => {
     await renderList([pump, seat, ride]);
     expect(actionNames(rowOf('STEP 1'))).toEqual([
       'Edit step 1',
-      'Move down',
+      'Move step 1 down',
       'Add step below step 1',
       'Remove step 1',
     ]);
     expect(actionNames(rowOf('STEP 2'))).toEqual([
       'Edit step 2',
-      'Move up',
-      'Move down',
+      'Move step 2 up',
+      'Move step 2 down',
       'Add step below step 2',
       'Remove photo of step 2',
       'Remove step 2',
     ]);
     expect(actionNames(rowOf('STEP 3'))).toEqual([
       'Edit step 3',
-      'Move up',
+      'Move step 3 up',
       'Add step below step 3',
       'Remove step 3',
     ]);
@@ -101,6 +106,36 @@ describe('StepEditorList', () => {
     const { onSwap } = await renderList([pump, seat, ride]);
     await fireEvent(rowOf(heading), 'accessibilityAction', { nativeEvent: { actionName } });
     expect(onSwap).toHaveBeenCalledWith(order);
+  });
+
+  it.each([
+    ['Move step 2 up', [seat, pump, ride], 1],
+    ['Move step 2 down', [pump, ride, seat], 3],
+    ['Move step 3 up', [pump, ride, seat], 2],
+  ])(
+    '%s by its button hands the new order and says where the step went',
+    async (label, order, at) => {
+      const { onSwap } = await renderList([pump, seat, ride]);
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(onSwap).toHaveBeenCalledWith(order);
+      expect(announced).toHaveBeenLastCalledWith(`Step moved to position ${at}`);
+    },
+  );
+
+  it('cannot move the first step up or the last one down', async () => {
+    const { onSwap } = await renderList([pump, seat, ride]);
+    expect(screen.getByLabelText('Move step 1 up')).toBeDisabled();
+    expect(screen.getByLabelText('Move step 3 down')).toBeDisabled();
+    await fireEvent.press(screen.getByLabelText('Move step 1 up'));
+    expect(onSwap).not.toHaveBeenCalled();
+  });
+
+  it('says where a dragged step went, and nothing for a drop where it started', async () => {
+    const { list } = await renderList([pump, seat, ride]);
+    list.current?._onReorder({ from: 1, to: 1 });
+    expect(announced).not.toHaveBeenCalled();
+    list.current?._onReorder({ from: 2, to: 0 });
+    expect(announced).toHaveBeenCalledWith('Step moved to position 1');
   });
 
   it('removes a step through the screen reader action', async () => {

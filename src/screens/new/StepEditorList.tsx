@@ -9,6 +9,7 @@ import ReorderableList, {
 import type { Step } from '../../models/Step';
 import { DraggableRow } from './DraggableRow';
 import { focusRow } from './rowMoves';
+import { announce } from '../../components/announce';
 
 type Props = {
   data: Step[];
@@ -51,6 +52,7 @@ export class StepEditorList extends Component<Props> {
 
   _onReorder = ({ from, to }: ReorderableListReorderEvent) => {
     this.props.onSwap(reorderItems(this.props.data, from, to));
+    if (from !== to) announce(movedTo(to));
   };
 
   // Rows are keyed by position, so the row at `to` is already there to take the focus.
@@ -58,6 +60,7 @@ export class StepEditorList extends Component<Props> {
     this.props.onSwap(reorderItems(this.props.data, from, to));
     const row = this.rows[to];
     if (row) focusRow(row);
+    announce(movedTo(to));
   };
 
   _keyExtractor = (_step: Step, index: number) => String(index);
@@ -102,6 +105,8 @@ export class StepEditorList extends Component<Props> {
     );
   }
 }
+
+const movedTo = (index: number) => `Step moved to position ${index + 1}`;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

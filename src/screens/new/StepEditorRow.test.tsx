@@ -20,6 +20,7 @@ async function renderRow(row: {
   const onEdit = jest.fn();
   const onReplacePhoto = jest.fn();
   const onAddBelow = jest.fn();
+  const onLongPress = jest.fn();
   await render(
     <StepEditorRow
       id="s1"
@@ -28,7 +29,7 @@ async function renderRow(row: {
       photo={row.photo ?? null}
       isActive={row.isActive ?? false}
       isLast
-      onLongPress={jest.fn()}
+      onLongPress={onLongPress}
       onDelete={onDelete}
       onMove={jest.fn()}
       onEdit={onEdit}
@@ -36,7 +37,7 @@ async function renderRow(row: {
       onAddBelow={onAddBelow}
     />,
   );
-  return { onDelete, onEdit, onReplacePhoto, onAddBelow };
+  return { onDelete, onEdit, onReplacePhoto, onAddBelow, onLongPress };
 }
 
 describe('StepEditorRow', () => {
@@ -61,6 +62,22 @@ describe('StepEditorRow', () => {
       placeholder: true,
       accessibilityLabel: 'Photo of step 1',
     });
+  });
+
+  it.each([
+    ['its text', { details: 'Pump the tyre' }, 'Step 1: Pump the tyre'],
+    ['its photo', { photo: { uri: 'photo:tyre' } }, 'Step 1: photo'],
+  ])('is a group named by its number and %s', async (_, row, name) => {
+    await renderRow(row);
+    expect(screen.getByLabelText(name).props.role).toBe('group');
+  });
+
+  it('starts a drag at once from its handle, and from a long press on the row', async () => {
+    const { onLongPress } = await renderRow({ details: 'Pump the tyre' });
+    await fireEvent(screen.getByTestId('drag step 1', { includeHiddenElements: true }), 'pressIn');
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByLabelText('Step 1: Pump the tyre'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledTimes(2);
   });
 
   it('removes its step when its button is pressed', async () => {

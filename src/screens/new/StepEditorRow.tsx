@@ -13,6 +13,7 @@ import type { PhotoRef } from '../../models/PhotoRef';
 import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { colors } from '../../theme/colors';
+import { DragHandle } from './DragHandle';
 import { moveKeys } from './rowMoves';
 import { StepTextField } from './StepTextField';
 import { TARGET_SIZE } from '../../components/targetSize';
@@ -79,8 +80,8 @@ export function StepEditorRow({
   // For people who cannot drag. The row is one element to a screen reader, which hides the
   // controls inside it on iOS, so what they do is offered here too.
   const actions: AccessibilityActionInfo[] = [{ name: 'edit', label: `Edit step ${number}` }];
-  if (canMoveUp) actions.push({ name: 'moveUp', label: 'Move up' });
-  if (!isLast) actions.push({ name: 'moveDown', label: 'Move down' });
+  if (canMoveUp) actions.push({ name: 'moveUp', label: `Move step ${number} up` });
+  if (!isLast) actions.push({ name: 'moveDown', label: `Move step ${number} down` });
   actions.push({ name: 'addBelow', label: `Add step below step ${number}` });
   if (photo) actions.push({ name: 'removePhoto', label: `Remove photo of step ${number}` });
   if (!isActive) actions.push({ name: 'remove', label: `Remove step ${number}` });
@@ -101,13 +102,35 @@ export function StepEditorRow({
       ref={ref}
       style={styles.row}
       onLongPress={onLongPress}
+      role="group"
+      accessibilityLabel={`Step ${number}: ${details || (photo ? 'photo' : ADD_TEXT)}`}
       accessibilityActions={actions}
       onAccessibilityAction={onAccessibilityAction}
       {...moveKeys(moveBy)}
     >
       <View style={styles.head}>
-        <Text>{`STEP ${number}`}</Text>
+        <View style={styles.number}>
+          <DragHandle number={number} onDrag={onLongPress} />
+          <Text>{`STEP ${number}`}</Text>
+        </View>
         <View style={styles.buttons}>
+          {/* For those who tap rather than drag; kept in place at the ends, so nothing shifts. */}
+          <IconButton
+            icon={() => <Icon name="up" color={colors.slate} size={20} />}
+            size={TARGET_SIZE}
+            style={styles.button}
+            disabled={!canMoveUp || isActive}
+            onPress={() => moveBy(-1)}
+            accessibilityLabel={`Move step ${number} up`}
+          />
+          <IconButton
+            icon={() => <Icon name="down" color={colors.slate} size={20} />}
+            size={TARGET_SIZE}
+            style={styles.button}
+            disabled={isLast || isActive}
+            onPress={() => moveBy(1)}
+            accessibilityLabel={`Move step ${number} down`}
+          />
           <IconButton
             icon={() => <Icon name="plus" color="gray" size={20} />}
             size={TARGET_SIZE}
@@ -179,8 +202,15 @@ export function StepEditorRow({
 const styles = StyleSheet.create({
   // Opaque, so a dragged row hides the rows it passes over.
   row: { backgroundColor: 'white' },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  buttons: { flexDirection: 'row' },
+  // In a narrow window the buttons wrap below the number rather than off the row.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  number: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', marginLeft: 'auto' },
   button: { margin: 0 },
   removePhoto: { alignSelf: 'flex-start' },
   target: { minHeight: 44 },
