@@ -27,25 +27,28 @@ const cardTitles = (app: App) =>
       cards.map((card) => card.getAttribute('aria-label') ?? card.textContent ?? ''),
     );
 
-test.beforeEach(async ({ app }) => {
+async function openWith(app: App, howTos: object[]) {
   await seedPhotos(app, { chain: orangePng });
-  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bread, bike, egg] }) });
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: howTos }) });
   await app.open();
-});
+}
 
 test('Undo after a delete brings the how-to back in its place, with its photo', async ({ app }) => {
+  await openWith(app, [bread, bike, egg]);
   await expect(app.byRole('button', { name: cardName(egg.title) })).toBeVisible();
   const before = await cardTitles(app);
   expect(before).toHaveLength(3);
   await deleteBike(app);
   await expect(app.byRole('button', { name: cardName(bike.title) })).toHaveCount(0);
+  // The card that took its place has the focus.
+  await expect(app.byRole('button', { name: cardName(egg.title) })).toBeFocused();
   await expect
     .poll(async () => (await storedHowTos(app)).map((h) => h.id))
     .toEqual(['bread', 'egg']);
 
   await app.byRole('button', { name: 'Undo' }).click();
 
-  await expect(app.byRole('button', { name: cardName(bike.title) })).toBeVisible();
+  await expect(app.byRole('button', { name: cardName(bike.title) })).toBeFocused();
   expect(await cardTitles(app)).toEqual(before);
   await expect
     .poll(async () => (await storedHowTos(app)).map((h) => h.id))
@@ -55,6 +58,7 @@ test('Undo after a delete brings the how-to back in its place, with its photo', 
 });
 
 test('a reload while Undo is offered leaves the how-to deleted', async ({ app }) => {
+  await openWith(app, [bread, bike, egg]);
   await deleteBike(app);
 
   await app.reload();
@@ -62,4 +66,11 @@ test('a reload while Undo is offered leaves the how-to deleted', async ({ app })
   await expect(app.byRole('button', { name: cardName(egg.title) })).toBeVisible();
   await expect(app.byRole('button', { name: cardName(bike.title) })).toHaveCount(0);
   await expect(app.byRole('button', { name: 'Undo' })).toHaveCount(0);
+});
+
+test('deleting the only how-to leaves the focus in the search field', async ({ app }) => {
+  await openWith(app, [bike]);
+  await deleteBike(app);
+
+  await expect(app.byPlaceholder('How to...')).toBeFocused();
 });

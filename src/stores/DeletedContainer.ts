@@ -1,6 +1,12 @@
 import { Container } from './Container';
 
-export type DeletedOffer = { title: string; undo: () => void };
+export type DeletedOffer = {
+  id: string;
+  title: string;
+  /** The how-to listed next on Home, which takes the deleted one's place there. */
+  nextId: string | null;
+  undo: () => void;
+};
 
 export type DeletedState = {
   /** The how-to just deleted, while its undo is offered. */

@@ -199,13 +199,15 @@ describe('Details', () => {
 
   it('YES leaves Home an offer to undo that brings the how-to back, its photo kept meanwhile', async () => {
     const { howTos, deleted } = await renderDetails('bike');
+    const listed = howTos.data.map((h) => h.id);
     await fireEvent.press(screen.getByLabelText('Delete how-to'));
     await fireEvent.press(screen.getByText('YES'));
 
     expect(keptThisRun.all()).toContain(photo.uri);
-    expect(deleted.state.offer?.title).toBe('Fix a bike');
+    expect(deleted.state.offer).toMatchObject({ id: 'bike', title: 'Fix a bike', nextId: 'egg' });
     await act(async () => deleted.undo());
-    expect(howTos.state.data.map((h) => h.id)).toEqual(['bike', 'egg']);
+    expect(howTos.data.map((h) => h.id)).toEqual(listed);
+    expect(howTos.findById('bike')).toEqual(bike);
   });
 
   it('of a how-to that is no longer there goes back to Home at once, offering nothing', async () => {

@@ -93,7 +93,10 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
     setBeingDeleted(howTo);
     // Its photos must outlive the offer to undo: the run's photo clean-up leaves them alone.
     howTo?.steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
-    deleted.offerUndo({ title: howTo?.title ?? '', undo: howTos.delete(id) });
+    const listed = howTos.data;
+    const at = listed.findIndex((h) => h.id === id);
+    const nextId = (listed[at + 1] ?? listed[at - 1])?.id ?? null;
+    deleted.offerUndo({ id, title: howTo?.title ?? '', nextId, undo: howTos.delete(id) });
     navigation.pop();
   };
 

@@ -162,6 +162,22 @@ describe('Follow', () => {
     expect(screen.getByText('Shift to the smallest cog')).toBeOnTheScreen();
   });
 
+  it('opens a 500-step how-to on the step reached, and ends it with Done', async () => {
+    const steps = Array.from({ length: 500 }, (_, n) => aStep({ label: `Turn ${n + 1}` }));
+    const { open, follow, navigation } = await renderFollow('long', [
+      aHowTo({ id: 'long', steps }),
+    ]);
+    await act(async () => follow.keepStep('long', 498));
+
+    await open('long');
+
+    expect(shownStep()).toHaveTextContent('Step 499 of 500');
+    await press('Next step');
+    expect(screen.getByText('Turn 500')).toBeOnTheScreen();
+    await press('Done');
+    expect(navigation().popTo).toHaveBeenCalledWith('Details', { id: 'long' });
+  });
+
   it('shows a photo-only step’s photo, which opens that photo in the viewer', async () => {
     const { navigation, howTos } = await renderFollow('bike');
     await press('Next step');

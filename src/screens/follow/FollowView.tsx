@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { announce } from '../../components/announce';
 import { Icon } from '../../components/Icon';
+import { LiveText } from '../../components/LiveText';
 import { TARGET_SIZE } from '../../components/targetSize';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { FollowContainer } from '../../stores/FollowContainer';
@@ -152,9 +153,9 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
           ) : null}
         </View>
         {speechFailed ? (
-          <Text accessibilityRole="alert" style={styles.problem}>
+          <LiveText kind="alert" style={styles.problem}>
             The step could not be read aloud.
-          </Text>
+          </LiveText>
         ) : null}
         <GestureDetector gesture={swipe}>
           <View style={styles.page}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import type { ScreenProps } from '../../shell/navigationTypes';
 import { DeletedContainer } from '../../stores/DeletedContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
@@ -18,22 +19,28 @@ const egg = aHowTo({ id: 'egg', title: 'Boil an egg' });
 
 async function renderAfterDelete() {
   const stores: { howTos?: HowTosContainer; deleted?: DeletedContainer } = {};
-  function Probe() {
+  function Home() {
     stores.howTos = useContainer(HowTosContainer);
     stores.deleted = useContainer(DeletedContainer);
-    return null;
+    return <DeleteUndo navigation={navigation} howTos={stores.howTos} />;
   }
-  await renderWithProviders(
-    <>
-      <Probe />
-      <DeleteUndo />
-    </>,
-    { storage: fakeStorage({ howtos: envelope({ data: [egg, bike] }) }) },
-  );
+  const navigation = {
+    addListener: () => () => {},
+  } as unknown as ScreenProps<'Home'>['navigation'];
+  await renderWithProviders(<Home />, {
+    storage: fakeStorage({ howtos: envelope({ data: [egg, bike] }) }),
+  });
   const { howTos, deleted } = stores as Required<typeof stores>;
   await act(() => howTos.restored);
   jest.useFakeTimers();
-  await act(async () => deleted.offerUndo({ title: 'Fix a bike', undo: howTos.delete('bike') }));
+  await act(async () =>
+    deleted.offerUndo({
+      id: 'bike',
+      title: 'Fix a bike',
+      nextId: null,
+      undo: howTos.delete('bike'),
+    }),
+  );
   return { howTos, deleted };
 }
 

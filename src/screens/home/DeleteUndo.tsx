@@ -1,20 +1,48 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAnnouncement } from '../../components/useAnnouncement';
-import { DeletedContainer } from '../../stores/DeletedContainer';
+import type { ScreenProps } from '../../shell/navigationTypes';
+import { type DeletedOffer, DeletedContainer } from '../../stores/DeletedContainer';
+import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { colors } from '../../theme/colors';
+import { focusOnHome } from './focusOnHome';
+
+type Props = {
+  navigation: ScreenProps<'Home'>['navigation'];
+  howTos: HowTosContainer;
+};
 
 // Long enough to read the message, find the button and press it.
 const OFFERED_MS = 10_000;
 
 /** Says which how-to was just deleted, and offers for a while to bring it back. */
-export function DeleteUndo() {
+export function DeleteUndo({ navigation, howTos }: Props) {
   const deleted = useContainer(DeletedContainer);
   const { offer } = deleted.state;
   const message = offer ? `Deleted “${offer.title}”` : null;
   useAnnouncement(message);
+
+  // Back on Home after a delete, the focus goes where the deleted card was, not to the page's top.
+  const focused = useRef<DeletedOffer | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const current = deleted.state.offer;
+        if (!current || focused.current === current) return;
+        focused.current = current;
+        focusOnHome(current.nextId === null ? undefined : howTos.findById(current.nextId));
+      }),
+    [navigation, deleted, howTos],
+  );
+  const undo = () => {
+    const id = deleted.state.offer?.id;
+    deleted.undo();
+    if (id !== undefined) focusOnHome(howTos.findById(id));
+  };
+
   return (
     <Snackbar
       visible={offer !== null}
@@ -24,7 +52,7 @@ export function DeleteUndo() {
       action={{
         label: 'Undo',
         accessibilityLabel: 'Undo',
-        onPress: deleted.undo,
+        onPress: undo,
         textColor: colors.accent,
         contentStyle: styles.target,
       }}

@@ -36,7 +36,7 @@ const tyre = aHowTo({
 });
 
 async function openHome(howTos: HowTo[] = [bike, tea, tyre], query = '') {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
   const storage = fakeStorage({
     ui: envelope({ firstLaunch: true, userName: 'Ann', isLoading: true }),
     howtos: envelope({ data: howTos }),

@@ -15,7 +15,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       <HomeView navigation={navigation} ui={ui} howTos={howTos} />
       <PhotoCleanUp howTos={howTos} />
       <GoneNotice />
-      <DeleteUndo />
+      <DeleteUndo navigation={navigation} howTos={howTos} />
     </>
   );
 }
