@@ -50,9 +50,12 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
     },
     [voice, follow, id],
   );
+  // Moves start from the step last kept, not the one drawn: keys pressed faster than the screen
+  // draws each land one step further each.
   const previous = useCallback(() => {
-    if (index > 0) moveTo(index - 1);
-  }, [index, moveTo]);
+    const at = follow.stepOf(id, count);
+    if (at > 0) moveTo(at - 1);
+  }, [follow, id, count, moveTo]);
   const done = useCallback(() => {
     voice?.stop();
     // Finished: the next visit starts from the top.
@@ -60,9 +63,10 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
     navigation.popTo('Details', { id });
   }, [voice, follow, id, navigation]);
   const next = useCallback(() => {
-    if (isLast) done();
-    else moveTo(index + 1);
-  }, [isLast, done, moveTo, index]);
+    const at = follow.stepOf(id, count);
+    if (at >= count - 1) done();
+    else moveTo(at + 1);
+  }, [follow, id, count, done, moveTo]);
   const startOver = useCallback(() => moveTo(0), [moveTo]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
