@@ -20,6 +20,8 @@ export type Browser = {
   first: Window;
   /** Another window of the same profile. */
   newWindow(): Promise<Window>;
+  /** A PNG of each open window, for a flow that failed. */
+  screenshots(): Promise<Buffer[]>;
   close(): Promise<void>;
 };
 

@@ -29,6 +29,10 @@ async function browserOf(browser: Puppeteer, profile: string): Promise<Browser> 
   return {
     first: await open(),
     newWindow: open,
+    screenshots: async () =>
+      Promise.all(
+        (await browser.pages()).map(async (page) => Buffer.from(await page.screenshot())),
+      ),
     close: async () => {
       await browser.close();
       fs.rmSync(profile, { recursive: true, force: true });

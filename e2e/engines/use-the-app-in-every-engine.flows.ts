@@ -1,4 +1,6 @@
 import { test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { startServer } from '../../scripts/serve';
 import { DIST } from '../hosting';
@@ -33,6 +35,18 @@ for (const engine of ENGINES) {
               freshBrowser: launch,
               stopServer: () => server.close(),
             });
+          } catch (error) {
+            for (const [b, browser] of browsers.entries()) {
+              const shots = await browser.screenshots().catch(() => []);
+              for (const [w, body] of shots.entries()) {
+                const file = test.info().outputPath(`browser-${b + 1}-window-${w + 1}.png`);
+                fs.writeFileSync(file, body);
+                await test
+                  .info()
+                  .attach(path.basename(file), { path: file, contentType: 'image/png' });
+              }
+            }
+            throw error;
           } finally {
             await Promise.all(browsers.map((browser) => browser.close().catch(() => {})));
             await server.close().catch(() => {});

@@ -168,6 +168,15 @@ async function session(profile: Profile): Promise<Browser> {
       const opened = (await send('POST', '/window/new', { type: 'window' })) as { handle: string };
       return windowOf(opened.handle);
     },
+    async screenshots() {
+      const shots: Buffer[] = [];
+      for (const handle of (await send('GET', '/window/handles')) as string[]) {
+        await send('POST', '/window', { handle });
+        current = handle;
+        shots.push(Buffer.from((await send('GET', '/screenshot')) as string, 'base64'));
+      }
+      return shots;
+    },
     async close() {
       await send('DELETE', '').finally(stop);
       if (folder) fs.rmSync(folder, { recursive: true, force: true });
