@@ -21,7 +21,7 @@ beforeEach(() => {
   fakeIdb.reset();
   fakeIdb
     .entries(PHOTO_DATABASE, 'photos')
-    .set('chain', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    .set('chain', { type: 'image/jpeg', bytes: new TextEncoder().encode('jpeg').buffer });
   jest
     .spyOn(URL, 'createObjectURL')
     .mockImplementation(() => `blob:http://localhost/${(urls += 1)}`);
