@@ -6,6 +6,26 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message: "Use src/components/Button: it keeps the app's letter case.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/Button.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-sub-path/*',

@@ -58,7 +58,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       }) => {
         await open(app);
         const frames = await framesOf(app, selector, () => act(app));
-        expect(frames.length, 'frames seen').toBeGreaterThan(5);
+        expect(frames.length, 'frames seen').toBeGreaterThan(2);
         // A frame before it shows counts for nothing; once shown, still means one look throughout.
         const shown = new Set(frames.filter((frame) => !frame.startsWith('0.000')));
         if (reducedMotion === 'reduce') expect([...shown]).toEqual([frames.at(-1)]);

@@ -25,7 +25,7 @@ export async function addStep(app: App, text: string, picture?: Buffer): Promise
 export async function pickPicture(app: App, picture: Buffer): Promise<void> {
   const chooser = app.page.waitForEvent('filechooser');
   await app.byLabel('Add photo').click();
-  await app.byText('Choose from Library…').click();
+  await app.byText('Choose from library…').click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: picture });
   await app.byLabel('Add photo').locator('img').waitFor({ state: 'attached' });
 }

@@ -79,7 +79,7 @@ test.describe('a file that gives no photo', () => {
       await openNewHowTo(app);
       const chooser = app.page.waitForEvent('filechooser');
       await app.byLabel('Add photo').click();
-      await app.byText('Choose from Library…').click();
+      await app.byText('Choose from library…').click();
       await (await chooser).setFiles(file);
 
       await expect(app.byText(file.line)).toBeVisible();

@@ -19,7 +19,7 @@ test('a press right after a photo is chosen lands on "Add step" under the closin
   const addStep = await app.byLabel('Add step', { exact: true }).boundingBox();
   const chooser = app.page.waitForEvent('filechooser');
   await app.byLabel('Add photo').click();
-  await app.byText('Choose from Library…').click();
+  await app.byText('Choose from library…').click();
   await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: bluePng });
   await pressAt(app.page, addStep);
   await expect(app.byText('STEP 1', { exact: true })).toBeVisible();

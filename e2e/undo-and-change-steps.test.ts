@@ -79,7 +79,7 @@ test("a step's photo is replaced or removed from the step", async ({ app }) => {
 
   const chooser = app.page.waitForEvent('filechooser');
   await app.byLabel('Replace photo of step 1').click();
-  await app.byText('Choose from Library…').click();
+  await app.byText('Choose from library…').click();
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: orangePng });
   await expect.poll(photoUri).not.toBe(first);
   await app.screenshot('step-with-photo');

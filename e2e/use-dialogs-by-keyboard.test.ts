@@ -70,12 +70,12 @@ test.describe('the photo sheet', () => {
     await camera.click();
     const sheet = app.page.getByRole('dialog', { name: 'Select Picture' });
     await expect(sheet).toBeVisible();
-    await expect(app.byRole('button', { name: 'Take Photo…' })).toBeFocused();
+    await expect(app.byRole('button', { name: 'Take photo…' })).toBeFocused();
 
     expect(await focusedNames(app, 'Tab', 3)).toEqual([
-      'Choose from Library…',
+      'Choose from library…',
       'Cancel',
-      'Take Photo…',
+      'Take photo…',
     ]);
     expect(await focusedNames(app, 'Shift+Tab', 1)).toEqual(['Cancel']);
 

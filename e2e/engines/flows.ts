@@ -34,7 +34,7 @@ async function start(context: FlowContext, name = 'Ann'): Promise<Tab> {
 
 async function pickPhoto(tab: Tab): Promise<void> {
   await tab.click({ label: 'Add photo' });
-  await tab.chooseFile({ text: 'Choose from Library…' }, PHOTO);
+  await tab.chooseFile({ text: 'Choose from library…' }, PHOTO);
   await tab.imageWidth({ label: 'Add photo' });
 }
 

@@ -1,7 +1,8 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from './Button';
 import { colors } from '../theme/colors';
 import { DialogShell } from './DialogShell';
 
@@ -54,7 +55,6 @@ export function QuestionDialog({
             touchableRef={safeAnswer as RefObject<View>}
             textColor={ANSWER}
             contentStyle={styles.answer}
-            uppercase={false}
             accessibilityLabel={safe.label}
             onPress={safe.onPress}
           >
@@ -63,7 +63,6 @@ export function QuestionDialog({
           <Button
             textColor={ANSWER}
             contentStyle={styles.answer}
-            uppercase={false}
             accessibilityLabel={other.label}
             onPress={other.onPress}
           >

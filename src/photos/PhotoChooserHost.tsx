@@ -1,7 +1,8 @@
 import { type RefObject, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { DialogShell } from '../components/DialogShell';
 import { colors } from '../theme/colors';
 import { photoChooser, type PhotoSource } from './photoChooser';
@@ -9,8 +10,8 @@ import { PhotoNotice } from './PhotoNotice';
 
 const TITLE = 'Select Picture';
 const CHOICES: { source: PhotoSource; label: string }[] = [
-  { source: 'camera', label: 'Take Photo…' },
-  { source: 'library', label: 'Choose from Library…' },
+  { source: 'camera', label: 'Take photo…' },
+  { source: 'library', label: 'Choose from library…' },
 ];
 
 const cancel = () => photoChooser.choose(null);
@@ -38,7 +39,6 @@ export function PhotoChooserHost() {
           <Button
             key={source}
             touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
-            uppercase={false}
             contentStyle={styles.choice}
             textColor={colors.charcoal}
             onPress={() => photoChooser.choose(source)}
@@ -46,12 +46,7 @@ export function PhotoChooserHost() {
             {label}
           </Button>
         ))}
-        <Button
-          uppercase={false}
-          contentStyle={styles.choice}
-          textColor={colors.slate}
-          onPress={cancel}
-        >
+        <Button contentStyle={styles.choice} textColor={colors.slate} onPress={cancel}>
           Cancel
         </Button>
       </DialogShell>

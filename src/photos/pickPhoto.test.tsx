@@ -82,8 +82,8 @@ describe('pickPhoto', () => {
     const { picked } = await openSheet();
 
     expect(screen.getByRole('heading', { name: 'Select Picture' })).toBeTruthy();
-    expect(screen.getByText('Take Photo…')).toBeTruthy();
-    expect(screen.getByText('Choose from Library…')).toBeTruthy();
+    expect(screen.getByText('Take photo…')).toBeTruthy();
+    expect(screen.getByText('Choose from library…')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
     await expect(picked).resolves.toBeNull();
   });
@@ -94,15 +94,15 @@ describe('pickPhoto', () => {
     await act(async () => {
       later = pickPhoto();
     });
-    await fireEvent.press(screen.getByText('Choose from Library…'));
+    await fireEvent.press(screen.getByText('Choose from library…'));
 
     await expect(earlier).resolves.toBeNull();
     await expect(later).resolves.toEqual({ uri: expect.stringContaining('/images/') });
   });
 
   it.each([
-    ['Choose from Library…', picker.launchImageLibraryAsync],
-    ['Take Photo…', picker.launchCameraAsync],
+    ['Choose from library…', picker.launchImageLibraryAsync],
+    ['Take photo…', picker.launchCameraAsync],
   ])('keeps a copy of the photo under images/ before answering (%s)', async (choice, launcher) => {
     const photo = await pickWith(choice);
 
@@ -117,8 +117,8 @@ describe('pickPhoto', () => {
   });
 
   it('gives every photo a name of its own', async () => {
-    const first = await pickWith('Choose from Library…');
-    const second = await pickWith('Choose from Library…');
+    const first = await pickWith('Choose from library…');
+    const second = await pickWith('Choose from library…');
 
     expect(first!.uri).not.toBe(second!.uri);
     expect(keptFiles()).toHaveLength(2);
@@ -133,7 +133,7 @@ describe('pickPhoto', () => {
   ])('keeps %s at most 2048 on the long side', async (_case, chosen, kept, extension) => {
     fakeFiles.put(CACHED, chosen);
 
-    const photo = await pickWith('Choose from Library…');
+    const photo = await pickWith('Choose from library…');
 
     expect(photo!.uri.endsWith(extension)).toBe(true);
     expect(fakeFiles.read(photo!.uri)).toBe(kept);
@@ -143,7 +143,7 @@ describe('pickPhoto', () => {
     ['the sheet is cancelled', 'Cancel', () => {}],
     [
       'the picker is cancelled',
-      'Choose from Library…',
+      'Choose from library…',
       () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
     ],
   ])('answers null, keeps nothing and says nothing when %s', async (_case, choice, arrange) => {
@@ -171,7 +171,7 @@ describe('pickPhoto', () => {
     arrange();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(pickWith('Choose from Library…')).resolves.toBeNull();
+    await expect(pickWith('Choose from library…')).resolves.toBeNull();
 
     expect(keptFiles()).toEqual([]);
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -179,7 +179,7 @@ describe('pickPhoto', () => {
 
   describe('the camera permission', () => {
     it('opens the camera once it is granted', async () => {
-      await pickWith('Take Photo…');
+      await pickWith('Take photo…');
 
       expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(REFUSED)).toBeNull();
@@ -188,11 +188,11 @@ describe('pickPhoto', () => {
     it('refused while the system can still ask: says so, and asks again the next time', async () => {
       picker.requestCameraPermissionsAsync.mockResolvedValueOnce(cameraPermission(false, true));
 
-      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+      await expect(pickWith('Take photo…')).resolves.toBeNull();
       expect(screen.getByText(REFUSED)).toBeOnTheScreen();
       expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 
-      const photo = await pickWith('Take Photo…');
+      const photo = await pickWith('Take photo…');
       expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
       expect(photo?.uri).toContain('/images/');
       expect(screen.queryByText(REFUSED)).toBeNull();
@@ -202,7 +202,7 @@ describe('pickPhoto', () => {
       picker.requestCameraPermissionsAsync.mockResolvedValue(cameraPermission(false, false));
       const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
 
-      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+      await expect(pickWith('Take photo…')).resolves.toBeNull();
       expect(screen.getByText(REFUSED)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
 
@@ -224,7 +224,7 @@ describe('pickPhoto', () => {
       arrange();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-      await expect(pickWith('Take Photo…')).resolves.toBeNull();
+      await expect(pickWith('Take photo…')).resolves.toBeNull();
 
       expect(screen.getByText("The camera can't be opened")).toBeOnTheScreen();
       expect(warn).toHaveBeenCalled();

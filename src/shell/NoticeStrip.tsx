@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../components/Button';
 import { LiveText } from '../components/LiveText';
 import { colors } from '../theme/colors';
 

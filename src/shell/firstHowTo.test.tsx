@@ -46,7 +46,7 @@ describe('A first how-to on the phone', () => {
     await act(async () => {
       picking = fireEvent.press(screen.getByLabelText('Add photo'));
     });
-    await fireEvent.press(screen.getByText('Choose from Library…'));
+    await fireEvent.press(screen.getByText('Choose from library…'));
     await act(() => picking);
     await waitFor(() => expect(screen.queryByText('Select Picture')).toBeNull());
     await fireEvent.changeText(screen.getByLabelText('Step text'), 'Loosen the nut');

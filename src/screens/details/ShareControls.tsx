@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { LiveText } from '../../components/LiveText';
 import type { HowTo } from '../../models/HowTo';
 import { shareChoices } from '../../share/shareChoices';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { searchResultLine } from './useSearchAnnouncement';
 
 type Props = {

@@ -6,8 +6,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import type { PhotoRef } from '../../models/PhotoRef';
 import type { Step } from '../../models/Step';
@@ -165,7 +166,6 @@ export function StepEditorRow({
           />
           <Button
             compact
-            uppercase={false}
             style={styles.removePhoto}
             contentStyle={styles.target}
             textColor={colors.accentText}

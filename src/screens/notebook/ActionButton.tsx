@@ -27,7 +27,7 @@ export function ActionButton({ label, icon, filled = false, onPress }: Props) {
     >
       <View style={styles.content}>
         {icon ? <Icon name={icon} size={18} color={color} /> : null}
-        <Text style={[styles.label, { color }]}>{label.toUpperCase()}</Text>
+        <Text style={[styles.label, { color }]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { LiveText } from '../../components/LiveText';
 import { colors } from '../../theme/colors';
 import { photoCountLine } from './notebookLines';
