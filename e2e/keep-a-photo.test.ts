@@ -104,7 +104,7 @@ test('a photo picked while the storage is full is refused with a line that says 
   await openNewHowTo(app);
   const chooser = app.page.waitForEvent('filechooser');
   await app.byLabel('Add photo').click();
-  await app.byText('Choose from Library…').click();
+  await app.byText('Choose from library…').click();
   await (await chooser).setFiles({ name: 'orange.png', mimeType: 'image/png', buffer: orangePng });
 
   await expect(
