@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser as Puppeteer, launch, type Page } from 'puppeteer-core';
+import { type Browser as Puppeteer, launch, type LaunchOptions, type Page } from 'puppeteer-core';
 
 import { chromiumLaunchOptions } from '../../scripts/find-chromium';
 import type { Browser, Engine, Window } from './engine';
@@ -40,7 +40,16 @@ async function browserOf(browser: Puppeteer, profile: string): Promise<Browser> 
   };
 }
 
-const newProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'engines-profile-'));
+/** Launches over a new profile folder, which goes with the browser, or at once if it fails to start. */
+async function launchOver(options: LaunchOptions): Promise<Browser> {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'engines-profile-'));
+  try {
+    return await browserOf(await launch({ ...options, headless: true, userDataDir }), userDataDir);
+  } catch (error) {
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
 
 /** Firefox ESR through WebDriver BiDi, headless, over a profile folder of its own. */
 export const firefox: Engine = {
@@ -50,16 +59,8 @@ export const firefox: Engine = {
     FIREFOX.some((file) => fs.existsSync(file))
       ? null
       : 'Firefox is not installed: `apt-get install firefox-esr` adds it.',
-  async launch() {
-    const userDataDir = newProfile();
-    const browser = await launch({
-      browser: 'firefox',
-      executablePath: FIREFOX.find((file) => fs.existsSync(file)),
-      headless: true,
-      userDataDir,
-    });
-    return browserOf(browser, userDataDir);
-  },
+  launch: () =>
+    launchOver({ browser: 'firefox', executablePath: FIREFOX.find((file) => fs.existsSync(file)) }),
 };
 
 /** Chromium through the DevTools protocol, headless: the same flows as the other engines. */
@@ -70,17 +71,13 @@ export const chromium: Engine = {
     chromiumLaunchOptions()
       ? null
       : 'Chromium is not installed: `apt-get install chromium` adds it.',
-  async launch() {
-    const userDataDir = newProfile();
+  launch() {
     const options = chromiumLaunchOptions()!;
-    const browser = await launch({
+    return launchOver({
       ...options,
       // Its sandbox refuses to run as root, as a container's user is.
       args: [...options.args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
       browser: 'chrome',
-      headless: true,
-      userDataDir,
     });
-    return browserOf(browser, userDataDir);
   },
 };

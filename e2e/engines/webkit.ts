@@ -119,11 +119,18 @@ async function session(profile: Profile): Promise<Browser> {
   const folder =
     profile === 'persistent' ? fs.mkdtempSync(path.join(os.tmpdir(), 'engines-webkit-')) : null;
   const args = ['--size=390x844', ...(folder ? [`--profile=${folder}`] : [])];
-  const created = (await command(url, 'POST', '/session', {
-    capabilities: {
-      alwaysMatch: { 'webkitgtk:browserOptions': { binary: BROWSER, args } },
-    },
-  })) as { sessionId: string };
+  let created: { sessionId: string };
+  try {
+    created = (await command(url, 'POST', '/session', {
+      capabilities: {
+        alwaysMatch: { 'webkitgtk:browserOptions': { binary: BROWSER, args } },
+      },
+    })) as { sessionId: string };
+  } catch (error) {
+    stop();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const base = `${url}/session/${created.sessionId}`;
   const send = (method: string, route: string, body?: unknown) =>
     command(base, method, route, body);
