@@ -440,7 +440,7 @@ test.describe('photos that are not the app’s own', () => {
     expect(elsewhere.seen).toEqual([]);
   });
 
-  test('a notebook holding photos elsewhere shows them missing wherever they show, and keeps them as stored', async ({
+  test('a notebook holding photos elsewhere shows them missing wherever they show, and keeps and backs them up as stored', async ({
     app,
   }) => {
     const uris = [
@@ -474,7 +474,15 @@ test.describe('photos that are not the app’s own', () => {
     await expect(app.byLabel('Title')).toHaveValue('Old one');
     await expect(app.byLabel('Photo missing', { exact: true })).toHaveCount(uris.length);
     await app.page.goBack();
+    await app.page.goBack();
+    await openNotebook(app.page);
+    const downloading = app.page.waitForEvent('download');
+    await app.byLabel('Back up notebook').click();
+    const files = unzipSync(fs.readFileSync(await (await downloading).path()));
 
+    const inBackup = JSON.parse(Buffer.from(files['notebook.json']!).toString('utf8'));
+    expect(inBackup.howTos).toEqual([record]);
+    expect(Object.keys(files)).toEqual(['notebook.json']);
     expect((await storedHowTos(app)).map((howTo) => howTo.steps)).toEqual([record.steps]);
     expect(elsewhere.seen).toEqual([]);
   });
