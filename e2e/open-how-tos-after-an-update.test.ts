@@ -55,3 +55,28 @@ test('a collection stored by the version before opens with every how-to, step an
   expect(stored.howtos).toBeUndefined();
   expect((await storedHowTos(app)).sort((a, b) => a.id.localeCompare(b.id))).toEqual([bike, egg]);
 });
+
+test('the version before beside a newer version’s entry of one how-to: that one shows read-only, the old entry is kept aside, the rest moves', async ({
+  app,
+}) => {
+  const newerBike = JSON.stringify({ version: 3, state: { record: { id: 'bike', v: 3 } } });
+  const versionOne = envelope({ data: [bike, egg] });
+  await app.seed({ skipWelcome: 'true', howtos: versionOne, 'howto.bike': newerBike });
+  await app.open();
+
+  await app.byRole('button', { name: cardName('Fix a bike') }).click();
+  await expect(app.byText('Lift the chain')).toBeVisible();
+  await expect(
+    app.byText('A newer version of the app wrote this how-to: it can be read here, not changed.'),
+  ).toBeVisible();
+  await expect(app.byLabel('Edit how-to')).toHaveCount(0);
+  await expect(app.byLabel('Delete how-to')).toHaveCount(0);
+  await app.screenshot('written-by-a-newer-version');
+
+  await expect.poll(async () => (await app.storage()).howtos).toBeUndefined();
+  const stored = await app.storage();
+  const aside = Object.keys(stored).filter((key) => key.startsWith('howtos.unreadable.'));
+  expect(aside.map((key) => stored[key])).toEqual([versionOne]);
+  expect(stored['howto.bike']).toBe(newerBike);
+  expect(stored['howto.egg']).toContain('Boil an egg');
+});

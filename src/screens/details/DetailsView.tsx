@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginLeft: 'auto',
   },
-  readOnly: { marginVertical: 8 },
+  readOnly: { paddingHorizontal: 16, paddingBottom: 8 },
   tools: {
     flexDirection: 'row',
     flexWrap: 'wrap',
