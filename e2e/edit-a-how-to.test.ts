@@ -56,7 +56,7 @@ test('an edit left by going back reopens from Home and still saves under its id'
   await expect(app.byText('Your changes to "Fix a bike" are not saved.')).toBeVisible();
   await app.byRole('button', { name: 'Continue editing' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike properly');
-  await expect(app.byText('Editing', { exact: true })).toBeVisible();
+  await expect(app.byRole('heading', { name: 'Edit “Fix a bike”' })).toBeVisible();
   await app.byLabel('Save how-to').click();
   await expect(cards(app)).toHaveText([/Fix a bike properly/, /Bake bread/]);
   await expect

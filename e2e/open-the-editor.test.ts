@@ -21,14 +21,14 @@ test('a how-to looked at in the editor and left unchanged is not what New opens'
   await openHome(app);
   await editFromDetails(app, 'Fix a bike');
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
-  await expect(app.byText('Editing', { exact: true })).toBeVisible();
+  await expect(app.byRole('heading', { name: 'Edit “Fix a bike”' })).toBeVisible();
   await app.screenshot('editor-editing');
   await app.byLabel('Back').click();
   await app.byLabel('Back').click();
 
   await app.byLabel('New how-to').click();
   await expect(app.byLabel('Title')).toHaveValue('');
-  await expect(app.byText('Editing', { exact: true })).toHaveCount(0);
+  await expect(app.byRole('heading', { name: 'New how-to' })).toBeVisible();
   await app.byLabel('Title').fill('Oil the chain');
   await app.byLabel('Save how-to').click();
   await expect(app.byLabel('New how-to')).toBeVisible();

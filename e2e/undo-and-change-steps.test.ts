@@ -15,7 +15,7 @@ test('a discarded edit comes back whole with Undo', async ({ app }) => {
   await app.open();
   await app.byLabel('New how-to').click();
   await app.byRole('button', { name: 'Continue editing' }).click();
-  await expect(app.byText('Editing', { exact: true })).toBeVisible();
+  await expect(app.byRole('heading', { name: 'Edit “Fix a bike”' })).toBeVisible();
   await app.byLabel('Discard draft').click();
   const discardedAt = Date.now();
   await expect(app.byLabel('Title')).toHaveValue('');
@@ -29,7 +29,7 @@ test('a discarded edit comes back whole with Undo', async ({ app }) => {
   await app.byRole('button', { name: 'Undo' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect.poll(() => stepTexts(app, steps)).toEqual(steps);
-  await expect(app.byText('Editing', { exact: true })).toBeVisible();
+  await expect(app.byRole('heading', { name: 'Edit “Fix a bike”' })).toBeVisible();
   await expect
     .poll(() => stored<DraftState>(app, 'draft'))
     .toMatchObject({ id: 'bike', title: 'Fix a bike' });
@@ -42,6 +42,10 @@ test('a step is changed in place: Enter keeps, Escape cancels, emptied it goes w
   await app.byLabel('Edit step 2').click();
   const field = app.byLabel('Text of step 2');
   await expect(field).toBeFocused();
+  // The cursor at the end of the text, where a typo is fixed or a word added.
+  await expect
+    .poll(() => field.evaluate((input: HTMLTextAreaElement) => input.selectionStart))
+    .toBe('Pump the tyre'.length);
   await field.fill('Pump the back tyre');
   await app.screenshot('step-edited-in-place');
   await app.page.keyboard.press('Enter');

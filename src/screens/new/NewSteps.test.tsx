@@ -264,7 +264,7 @@ describe('NewSteps', () => {
 
     await press('Undo');
     expect(stored('draft')).toEqual({ ...draft, baseDate: null });
-    expect(screen.getByText('Editing')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Edit “Fix a bike”' })).toBeTruthy();
     expect(button('Step text').props.value).toBe('Ride off');
   });
 
@@ -280,11 +280,22 @@ describe('NewSteps', () => {
   });
 
   it.each([
-    ['an edit', 'bike', true],
-    ['a new how-to', null, false],
-  ])('says in its header when the draft is %s', async (_, id, editing) => {
-    await openEditor({ draft: { id, title: 'Fix a bike' }, draftKnown: true });
-    expect(screen.queryByText('Editing') !== null).toBe(editing);
+    ['an edit', 'bike', 'Edit “Fix a bike”'],
+    ['a new how-to', null, 'New how-to'],
+  ])('names in its heading what the draft is: %s', async (_, id, heading) => {
+    await openEditor({ draft: { id, title: ' Fix a bike ' }, draftKnown: true });
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.getByText(/^[A-Z]{3} \d{1,2}$/)).toBeTruthy();
+  });
+
+  it('says why Save is unavailable until the title has a character to show', async () => {
+    await openEditor();
+    expect(screen.getByText('Give it a title to save')).toBeTruthy();
+    await typeTitle(' ');
+    expect(screen.getByText('Give it a title to save')).toBeTruthy();
+    await typeTitle('Fix a bike');
+    expect(screen.queryByText('Give it a title to save')).toBeNull();
+    expect(button('Save how-to')).toBeEnabled();
   });
 
   it('keeps the changes of a draft that holds the how-to it is opened to edit', async () => {
@@ -459,7 +470,7 @@ describe('NewSteps', () => {
         opened.howTos.delete('bike');
         await settle();
       });
-      await fireEvent.press(screen.getByText('Discard'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
       await act(settle);
       expect(opened.navigation.popTo).toHaveBeenCalledWith('Home');
       expect(opened.stored('draft')).toMatchObject({ id: null, title: '', steps: [] });

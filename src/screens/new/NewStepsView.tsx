@@ -18,6 +18,8 @@ import { colors } from '../../theme/colors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from './draftStatus';
 import { editorLock } from './editorLock';
+import { HeaderAction } from './HeaderAction';
+import { requiredField } from './requiredField';
 import { useGrowingField, useSubmitKeys } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
@@ -46,6 +48,9 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const screensTop = useScreensTop();
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
+  const savable = hasVisibleText(title);
+  // An edit is named by the title it was saved under, whatever is typed over it.
+  const editedTitle = id === null ? undefined : howTos.findById(id)?.title;
   useBackClosesPhotoSheet(navigation);
   const { style: titleHeight, ...titleGrowing } = useGrowingField(
     TITLE_MAX_LINES * TITLE_LINE_HEIGHT + 2 * TITLE_PADDING,
@@ -158,40 +163,43 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
-          <View role="heading" aria-level={1} style={styles.heading}>
-            <Text>{date}</Text>
-            {id !== null ? <Text style={styles.editing}>Editing</Text> : null}
+          <View style={styles.heading}>
+            <Text role="heading" aria-level={1} style={styles.headingText} numberOfLines={1}>
+              {id === null ? 'New how-to' : `Edit “${(editedTitle ?? title).trim()}”`}
+            </Text>
+            <Text style={styles.date}>{date}</Text>
           </View>
           <View style={styles.actions}>
-            <IconButton
-              icon={() => <Icon name="close" color={colors.danger} size={24} />}
-              size={TARGET_SIZE}
-              style={styles.headerButton}
+            <HeaderAction
+              word="Discard"
+              label="Discard draft"
+              icon={<Icon name="close" color={colors.danger} size={24} />}
               disabled={!title && steps.length === 0 && id === null}
               onPress={discard}
-              accessibilityLabel="Discard draft"
             />
-            <IconButton
-              icon={() => <Icon name="pushpin" color={colors.accent} size={24} />}
-              size={TARGET_SIZE}
-              style={styles.headerButton}
-              disabled={!hasVisibleText(title)}
+            <HeaderAction
+              word="Save"
+              label="Save how-to"
+              icon={<Icon name="pushpin" color={colors.accent} size={24} />}
+              disabled={!savable}
               onPress={save}
-              accessibilityLabel="Save how-to"
             />
           </View>
         </View>
         <Input
-          style={[styles.title, titleHeight]}
+          style={[styles.title, !title && styles.empty, titleHeight]}
+          placeholderTextColor={colors.slate}
           value={title}
           onChangeText={draft.onTitleChange}
           placeholder="How to..."
           accessibilityLabel="Title"
           autoFocus={focusTitle}
           multiline
+          {...requiredField}
           {...titleGrowing}
           {...titleKeys}
         />
+        {savable ? null : <Text style={styles.why}>Give it a title to save</Text>}
         <View style={styles.steps}>
           <StepEditorList
             ref={list}
@@ -248,8 +256,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   headerButton: { margin: 0 },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  editing: { marginLeft: 12, color: colors.accentText, fontWeight: 'bold' },
+  heading: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0 },
+  headingText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  date: { marginLeft: 8, color: colors.slate },
   title: {
     fontSize: 27,
     fontWeight: 'bold',
@@ -257,6 +266,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: TITLE_PADDING,
   },
+  // A placeholder in a lighter weight, so an empty title never looks typed in.
+  empty: { fontWeight: 'normal' },
+  why: { color: colors.slate, paddingHorizontal: 8, marginTop: 4, marginBottom: 4 },
   steps: { flex: 1 },
   inserting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -103,7 +103,13 @@ describe('StepEditorRow', () => {
     const { onEdit } = await renderRow({ details: 'Pump the tyre' });
     await fireEvent.press(screen.getByLabelText('Edit step 1, Pump the tyre'));
     const field = screen.getByLabelText('Text of step 1');
-    expect(field.props).toMatchObject({ value: 'Pump the tyre', multiline: true, autoFocus: true });
+    expect(field.props).toMatchObject({
+      value: 'Pump the tyre',
+      multiline: true,
+      autoFocus: true,
+      // The cursor at the end of the text.
+      selection: { start: 13, end: 13 },
+    });
     await fireEvent.changeText(field, 'Pump the back tyre');
     await fireEvent(field, event);
     expect(onEdit).toHaveBeenCalledTimes(1);

@@ -21,7 +21,8 @@ export function StepField({ fieldRef, outlineStyle, style, ...inputProps }: Prop
     <View style={[styles.outline, outlineStyle]}>
       <Input
         ref={fieldRef}
-        style={[styles.input, height, style]}
+        style={[styles.input, !inputProps.value && styles.empty, height, style]}
+        placeholderTextColor={colors.slate}
         multiline
         {...growing}
         {...inputProps}
@@ -38,4 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   input: { fontWeight: 'bold', lineHeight: LINE_HEIGHT, paddingVertical: PADDING },
+  // A placeholder in a lighter weight, so an empty field never looks typed in.
+  empty: { fontWeight: 'normal' },
 });

@@ -50,7 +50,8 @@ describe('opening the editor', () => {
     expect(screen.getByText('Your changes to "Fix a bike" are not saved.')).toBeTruthy();
     await press(screen.getByText('Continue editing'));
     expect(title()).toBe('Fix a bike well');
-    expect(screen.getByText('Editing')).toBeTruthy();
+    // Named as saved, whatever is typed over it.
+    expect(screen.getByRole('heading', { name: 'Edit “Fix a bike”' })).toBeTruthy();
   });
 
   it('"Start new" drops the changes, keeps the saved how-to and opens a blank draft', async () => {
@@ -58,7 +59,7 @@ describe('opening the editor', () => {
     await press(last('New how-to'));
     await press(screen.getByText('Start new'));
     expect(title()).toBe('');
-    expect(screen.queryByText('Editing')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'New how-to' })).toBeTruthy();
     await fireEvent.changeText(last('Title'), 'Oil the chain');
     await press(last('Save how-to'));
     expect(await howTos()).toHaveLength(3);
