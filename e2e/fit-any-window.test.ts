@@ -245,3 +245,25 @@ test('a control focused from the keyboard wears a 2 px ring in the dark accent',
   await expect(edit).toHaveCSS('outline-width', '2px');
   await expect(edit).toHaveCSS('outline-color', 'rgb(175, 96, 26)');
 });
+
+test('a text field wears its ring inside its edge, and a step field along its rounded outline', async ({
+  app,
+}) => {
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await app.byLabel('New how-to').click();
+  const title = app.byLabel('Title');
+  await title.focus();
+  await expect(title).toHaveCSS('outline-style', 'solid');
+  // Inside its box: the step rows just below it cannot cover the ring's lower edge.
+  await expect(title).toHaveCSS('outline-offset', '-2px');
+
+  const step = app.byLabel('Step text');
+  await step.focus();
+  await expect(step).toHaveCSS('outline-style', 'none');
+  const outline = step.locator('xpath=..');
+  await expect(outline).toHaveCSS('outline-style', 'solid');
+  await expect(outline).toHaveCSS('outline-width', '2px');
+  await expect(outline).toHaveCSS('outline-offset', '-2px');
+  await expect(outline).toHaveCSS('border-top-left-radius', '20px');
+});

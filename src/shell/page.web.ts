@@ -3,8 +3,15 @@ import { addPageStyle } from './addPageStyle';
 import type { BrowserPage } from './BrowserPage';
 
 // The browser's own ring is thin and some controls switch it off; this one is 2 px in a shade
-// that stands 4.66:1 on white.
-const FOCUS_RING = `:focus-visible { outline: 2px solid ${colors.accentText} !important; outline-offset: 2px; }`;
+// that stands 4.66:1 on white. A text field wears it inside its edge, where the rows around it
+// cannot cover it; a field in a rounded outline lends it to the outline, whose corners it follows.
+const RING = `2px solid ${colors.accentText}`;
+const FOCUS_RING = `
+:focus-visible { outline: ${RING} !important; outline-offset: 2px; }
+input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
+[data-focus-ring="around"]:has(:focus-visible) { outline: ${RING}; outline-offset: -2px; }
+[data-focus-ring="around"] :focus-visible { outline: none !important; }
+`;
 
 // A press is followed from its pointer event; the touch and mouse events a browser sends for the
 // same press go the way it went.

@@ -2,6 +2,7 @@ import type { ComponentProps, RefObject } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
 import { Input } from '../../components/Input';
+import { ringAroundField } from '../../components/ringAroundField';
 import { colors } from '../../theme/colors';
 import { useGrowingField } from './fieldKeys';
 
@@ -18,7 +19,7 @@ const MAX_LINES = 5;
 export function StepField({ fieldRef, outlineStyle, style, ...inputProps }: Props) {
   const { style: height, ...growing } = useGrowingField(MAX_LINES * LINE_HEIGHT + 2 * PADDING);
   return (
-    <View style={[styles.outline, outlineStyle]}>
+    <View {...ringAroundField} style={[styles.outline, outlineStyle]}>
       <Input
         ref={fieldRef}
         style={[styles.input, !inputProps.value && styles.empty, height, style]}
