@@ -21,6 +21,7 @@ import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { JPEG_BYTES, keptPhoto } from '../../test/keptPhoto';
 import { memorySink, memorySource } from '../../test/memoryFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { editorLock } from '../new/editorLock';
 import { Notebook } from './Notebook';
 
 jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
@@ -249,6 +250,19 @@ describe('Notebook', () => {
       );
       expect(navigation.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
       if (opens) expect(navigation.navigate).toHaveBeenCalledWith('New');
+    });
+
+    it('leaves both as they are when another window has the editor, and says so', async () => {
+      jest.spyOn(editorLock, 'take').mockResolvedValueOnce(false);
+      const { draft, navigation } = await restoreWithDraft({ draft: envelope(mine) });
+
+      await fireEvent.press(await screen.findByLabelText('Open it'));
+
+      expect(
+        await screen.findByText(/^The editor is open in another window, so the unfinished how-to/),
+      ).toBeOnTheScreen();
+      expect(draft.state).toMatchObject(mine);
+      expect(navigation.navigate).not.toHaveBeenCalled();
     });
   });
 
