@@ -136,7 +136,13 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
         {readOnly ? <Text style={styles.readOnly}>{WRITTEN_BY_NEWER_VERSION}</Text> : null}
         <View style={styles.tools} dataSet={hiddenInPrint}>
           {howTo.steps.length > 0 ? (
-            <Button mode="contained" onPress={followSteps} contentStyle={styles.tool}>
+            <Button
+              mode="contained"
+              buttonColor={colors.accentFill}
+              textColor="white"
+              onPress={followSteps}
+              contentStyle={styles.tool}
+            >
               Follow steps
             </Button>
           ) : null}

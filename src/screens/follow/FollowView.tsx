@@ -236,19 +236,23 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   // Low on the screen, wide and tall: reached by a thumb, hit with a wet one.
+  // In a narrow window (a large zoom) the two stack, each keeping its whole label.
   moves: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     padding: 16,
   },
   move: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 150,
     borderRadius: 16,
   },
   moveFace: {
     minHeight: MOVE_HEIGHT,
   },
   moveLabel: {
+    marginHorizontal: 8,
     fontSize: 18,
     lineHeight: 24,
     fontWeight: 'bold',
