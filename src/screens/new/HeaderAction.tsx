@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { TARGET_SIZE } from '../../components/targetSize';
 import { colors } from '../../theme/colors';
 
@@ -23,7 +24,6 @@ export function HeaderAction({ word, label, icon, disabled, onPress }: Props) {
     return (
       <Button
         icon={() => icon}
-        uppercase={false}
         textColor={colors.charcoal}
         contentStyle={styles.word}
         disabled={disabled}
