@@ -25,11 +25,19 @@ export type Browser = {
   close(): Promise<void>;
 };
 
+/** What a flow may ask of a browser beyond its profile; an engine that cannot do it skips the flow. */
+export type Choices = {
+  /** Off: no `navigator.storage`, as in WebKit builds without the Storage API. */
+  storageApi?: boolean;
+};
+
 export type Engine = {
   name: string;
   /** The profiles the flows run in with this engine. */
   profiles: Profile[];
   /** Why it cannot run on this machine, with how to install it; null when it can. */
   missing(): string | null;
-  launch(profile: Profile): Promise<Browser>;
+  /** Whether it can start a browser with these choices. */
+  offers(choices: Choices): boolean;
+  launch(profile: Profile, choices: Choices): Promise<Browser>;
 };

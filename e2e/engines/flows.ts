@@ -1,5 +1,5 @@
 import { orangePng } from '../editor';
-import type { Browser, Profile } from './engine';
+import type { Browser, Choices, Profile } from './engine';
 import { Tab } from './tab';
 
 /** What a flow is given: a browser over a fresh profile, the app's address, and its server. */
@@ -16,6 +16,8 @@ export type Flow = {
   name: string;
   /** The profiles the flow needs; every one when left out. */
   profiles?: Profile[];
+  /** What the browser must be started with; engines that cannot skip the flow. */
+  choices?: Choices;
   run(context: FlowContext): Promise<void>;
 };
 
@@ -178,6 +180,16 @@ export const FLOWS: Flow[] = [
           text: 'The browser has not answered. Answer its question by the address bar if it shows one, or try again later.',
         },
       ]);
+    },
+  },
+  {
+    name: 'a browser without navigator.storage is said to keep the notebook as it sees fit',
+    choices: { storageApi: false },
+    async run(context) {
+      const tab = await start(context);
+      await tab.click({ label: 'Notebook' });
+      await tab.see({ text: 'This browser keeps the notebook as it sees fit.' });
+      await tab.gone({ label: 'Keep data on this device' });
     },
   },
   {

@@ -59,6 +59,7 @@ export const firefox: Engine = {
     FIREFOX.some((file) => fs.existsSync(file))
       ? null
       : 'Firefox is not installed: `apt-get install firefox-esr` adds it.',
+  offers: (choices) => choices.storageApi !== false,
   launch: () =>
     launchOver({ browser: 'firefox', executablePath: FIREFOX.find((file) => fs.existsSync(file)) }),
 };
@@ -71,6 +72,7 @@ export const chromium: Engine = {
     chromiumLaunchOptions()
       ? null
       : 'Chromium is not installed: `apt-get install chromium` adds it.',
+  offers: (choices) => choices.storageApi !== false,
   launch() {
     const options = chromiumLaunchOptions()!;
     return launchOver({

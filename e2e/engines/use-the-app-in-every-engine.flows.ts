@@ -19,12 +19,16 @@ for (const engine of ENGINES) {
     test.describe(`${engine.name}, ${PROFILES[profile]}`, () => {
       test.skip(missing !== null, missing ?? '');
 
-      for (const flow of FLOWS.filter((f) => !f.profiles || f.profiles.includes(profile))) {
+      const flows = FLOWS.filter(
+        (flow) =>
+          (!flow.profiles || flow.profiles.includes(profile)) && engine.offers(flow.choices ?? {}),
+      );
+      for (const flow of flows) {
         test(flow.name, async () => {
           const server = await startServer({ root: DIST, port: 0 });
           const browsers: Browser[] = [];
           const launch = async () => {
-            const browser = await engine.launch(profile);
+            const browser = await engine.launch(profile, flow.choices ?? {});
             browsers.push(browser);
             return browser;
           };

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Engine, Profile, Window } from './engine';
+import type { Browser, Choices, Engine, Profile, Window } from './engine';
 
 const DRIVER = 'WebKitWebDriver';
 const BROWSER = path.join(__dirname, 'testBrowser.py');
@@ -114,11 +114,15 @@ async function retried<T>(action: () => Promise<T>): Promise<T> {
   }
 }
 
-async function session(profile: Profile): Promise<Browser> {
+async function session(profile: Profile, choices: Choices): Promise<Browser> {
   const { url, stop } = await startDriver();
   const folder =
     profile === 'persistent' ? fs.mkdtempSync(path.join(os.tmpdir(), 'engines-webkit-')) : null;
-  const args = ['--size=390x844', ...(folder ? [`--profile=${folder}`] : [])];
+  const args = [
+    '--size=390x844',
+    ...(folder ? [`--profile=${folder}`] : []),
+    ...(choices.storageApi === false ? ['--no-storage-api'] : []),
+  ];
   let created: { sessionId: string };
   try {
     created = (await command(url, 'POST', '/session', {
@@ -208,5 +212,6 @@ export const webkit: Engine = {
     }
     return null;
   },
+  offers: () => true,
   launch: session,
 };
