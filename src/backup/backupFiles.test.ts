@@ -4,7 +4,7 @@ import { Platform, Share } from 'react-native';
 
 import { fakeFiles } from '../test/fakeFileSystem';
 import { backupFiles } from './backupFiles';
-import { NotDelivered } from './deliverBackup';
+import { NotDelivered } from './NotDelivered';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

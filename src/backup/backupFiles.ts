@@ -2,7 +2,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 
 import type { BackupFiles } from './backupTypes';
-import { deliverBackup, NotDelivered } from './deliverBackup';
+import { deliverBackup } from './deliverBackup';
+import { NotDelivered } from './NotDelivered';
 
 // The cache: the file is copied where the user sends it, and the system may then clear it; the
 // next backup of the day writes over it.

@@ -1,11 +1,6 @@
 import { Directory, type File } from 'expo-file-system';
 import { Platform, Share } from 'react-native';
 
-/** Thrown where the finished backup reached no place: the user closed the share sheet or the folder picker. */
-export class NotDelivered extends Error {
-  override readonly name = 'NotDelivered';
-}
-
 /**
  * Hands the finished zip to the user; true only where the system says it went somewhere.
  * Android's share sheet cannot tell whether anything was sent, so there the user picks a folder

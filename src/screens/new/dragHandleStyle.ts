@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { DragHandleStyle } from './dragHandleStyleType';
 
-/** What a drag handle's view adds on this platform: a phone's gestures need nothing more. */
-export const dragHandleStyle: ViewStyle = {};
+// A phone's gestures need nothing more.
+export const dragHandleStyle = {} satisfies DragHandleStyle;

@@ -4,7 +4,7 @@ import { strToU8 } from 'fflate';
 
 import { messages } from '../../backup/BackupError';
 import { backupFiles } from '../../backup/backupFiles';
-import { NotDelivered } from '../../backup/deliverBackup';
+import { NotDelivered } from '../../backup/NotDelivered';
 import type { BackupFiles, BackupSink } from '../../backup/backupTypes';
 import { openBackup } from '../../backup/restoreBackup';
 import { writeBackup } from '../../backup/writeBackup';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isEmptyDraft } from '../../backup/backupDraft';
 import { BackupError } from '../../backup/BackupError';
-import { NotDelivered } from '../../backup/deliverBackup';
+import { NotDelivered } from '../../backup/NotDelivered';
 import { backupFiles } from '../../backup/backupFiles';
 import { freeSpace } from '../../backup/freeSpace';
 import { backupFileName } from '../../backup/notebookFile';
