@@ -71,7 +71,10 @@ async function runLighthouse(url, launchOptions, reportFile) {
     });
     if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-    const scripts = (lhr.audits['network-requests']?.details?.items ?? [])
+    const requests = /** @type {{ items?: any[] } | undefined} */ (
+      lhr.audits['network-requests']?.details
+    );
+    const scripts = (requests?.items ?? [])
       .filter((item) => item.resourceType === 'Script')
       .map((item) => ({
         file: path.basename(new URL(item.url).pathname),

@@ -19,9 +19,11 @@ export function collectionEntries(howTos) {
  */
 export function watchColdStart(title) {
   const shown = () =>
-    [...document.querySelectorAll(`button[aria-label^="${title}, "]`)].some(
-      (el) => el.offsetParent,
-    );
+    [
+      .../** @type {NodeListOf<HTMLElement>} */ (
+        document.querySelectorAll(`button[aria-label^="${title}, "]`)
+      ),
+    ].some((el) => el.offsetParent);
   const look = () => {
     if (!shown()) requestAnimationFrame(look);
     else requestAnimationFrame(() => (window.__coldStartMs = performance.now()));
@@ -53,13 +55,17 @@ export function timeSave(savedTitle) {
       }
       return request;
     };
-    const button = [...document.querySelectorAll('[aria-label="Save how-to"]')].find(
-      (b) => b.offsetParent,
-    );
+    const button = [
+      .../** @type {NodeListOf<HTMLElement>} */ (
+        document.querySelectorAll('[aria-label="Save how-to"]')
+      ),
+    ].find((b) => b.offsetParent);
     const seen = () =>
-      [...document.querySelectorAll(`[aria-label^="${savedTitle}, "]`)].some(
-        (el) => el.offsetParent,
-      );
+      [
+        .../** @type {NodeListOf<HTMLElement>} */ (
+          document.querySelectorAll(`[aria-label^="${savedTitle}, "]`)
+        ),
+      ].some((el) => el.offsetParent);
     const poll = () => {
       if (!seen()) requestAnimationFrame(poll);
       else

@@ -79,10 +79,11 @@ function picture(size, draw) {
 // Unfiltered rows under zlib's default strategy: these smooth drawings come out half the size of
 // pngjs's adaptive filters with run-length deflate.
 function encodePng(canvas) {
-  return PNG.sync.write(
-    { width: canvas.width, height: canvas.height, data: canvas.bytes() },
-    { filterType: 0, deflateStrategy: 0 },
+  // pngjs needs only these three of a PNG; its types ask for the whole object.
+  const image = /** @type {PNG} */ (
+    /** @type {unknown} */ ({ width: canvas.width, height: canvas.height, data: canvas.bytes() })
   );
+  return PNG.sync.write(image, { filterType: 0, deflateStrategy: 0 });
 }
 
 function encodeJpeg(canvas, quality) {
