@@ -1,5 +1,5 @@
 import { type App, cardName, envelope, expect, test } from './fixtures';
-import { tyres } from './howTos';
+import { egg, tyres } from './howTos';
 import { pngFile } from './pngFile';
 import { seedPhotos } from './seedPhotos';
 
@@ -30,7 +30,6 @@ const bike = {
   date: '2021-03-05T14:07:09.123Z',
   steps: [step('b1')],
 };
-const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
 const titles = [tea, tyre, bike, egg].map((howTo) => howTo.title);
 
 const EMPTY = "Do it once and I'll help you remember";

@@ -14,6 +14,14 @@ export const bread: HowTo = {
   steps: [],
 };
 
+/** A step-less how-to older than the others, for lists and searches that need a second card. */
+export const egg: HowTo = {
+  id: 'egg',
+  title: 'Boil an egg',
+  date: '2021-02-01T08:00:00.000Z',
+  steps: [],
+};
+
 /** `count` step-less how-tos "Fix a flat tyre 0", "… 1", …, saved a minute apart from `hour` on. */
 export const tyres = (count: number, hour = 12): HowTo[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,5 +1,6 @@
 import { orangePng } from './editor';
 import { type App, cardName, envelope, expect, storedHowTos, test } from './fixtures';
+import { egg } from './howTos';
 import { pngFile } from './pngFile';
 import { seedPhotos } from './seedPhotos';
 
@@ -19,7 +20,6 @@ const bike = {
     { id: 's3', key: 's3', label: 'Lift the chain onto the cog', photo: { uri: 'photo:tall1' } },
   ],
 };
-const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
 
 /** The colours of the window at `points`, read back from a screenshot. */
 async function coloursAt(app: App, points: Point[]): Promise<number[][]> {

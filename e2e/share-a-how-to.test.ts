@@ -4,6 +4,7 @@ import fs from 'node:fs';
 
 import { orangePng } from './editor';
 import { type App, cardName, envelope, expect, test } from './fixtures';
+import { egg } from './howTos';
 import { seedPhotos } from './seedPhotos';
 
 const bike = {
@@ -15,7 +16,6 @@ const bike = {
     { id: 's2', key: 's2', label: 'Oil the chain', photo: { uri: 'photo:chain' } },
   ],
 };
-const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
 const TEXT = 'Fix a bike: front/back.v2\n1. Shift down\n2. Oil the chain';
 const FILE_NAME = 'Fix a bike front back v2.howto.zip';
 

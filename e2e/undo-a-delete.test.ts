@@ -1,5 +1,6 @@
 import { orangePng } from './editor';
 import { type App, cardName, envelope, expect, storedHowTos, test } from './fixtures';
+import { egg } from './howTos';
 import { seedPhotos } from './seedPhotos';
 
 const bike = {
@@ -8,7 +9,6 @@ const bike = {
   date: '2021-03-05T14:07:09.123Z',
   steps: [{ id: 's1', key: 's1', label: 'Oil the chain', photo: { uri: 'photo:chain' } }],
 };
-const egg = { id: 'egg', title: 'Boil an egg', date: '2021-02-01T08:00:00.000Z', steps: [] };
 const bread = { id: 'bread', title: 'Bake bread', date: '2021-04-01T08:00:00.000Z', steps: [] };
 
 async function deleteBike(app: App) {
