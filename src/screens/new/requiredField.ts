@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import type { RequiredField } from './requiredFieldType';
 
-/** What tells a screen reader that a field must be filled: the hint on a phone. */
-export const requiredField: TextInputProps = { accessibilityHint: 'Required' };
+// The hint on a phone.
+export const requiredField = { accessibilityHint: 'Required' } satisfies RequiredField;

@@ -1,5 +1,5 @@
-import type { requiredField as Shared } from './requiredField';
+import type { RequiredField } from './requiredFieldType';
 
 // The page's own attribute, which screen readers announce as "required"; the kit's types lack it,
 // react-native-web passes it on.
-export const requiredField = { 'aria-required': true } as typeof Shared;
+export const requiredField = { 'aria-required': true } as RequiredField;
