@@ -27,6 +27,11 @@ const times = new WeakMap<HowTo, number>();
 // Compared in one normal form: "é" may be stored as one character or as "e" and its accent.
 const searchForm = (text: string): string => text.normalize('NFC').toLowerCase();
 
+/** Whether the how-to's title holds the search text, as the title search has it. */
+export function titleHolds(howTo: HowTo, query: string): boolean {
+  return lowerTitle(howTo).includes(searchForm(query));
+}
+
 function lowerTitle(howTo: HowTo): string {
   let title = lowerTitles.get(howTo);
   if (title === undefined) {

@@ -90,7 +90,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   const editor = useEditorOpening(navigation);
   // Over an empty list it follows the list's words: floating, it would cover them at a large size.
   const listed = howTos.data;
-  const inSteps = useStepMatches(howTos.state.data, howTos.state.query, listed);
+  const inSteps = useStepMatches(howTos.state.data, howTos.state.query);
   const stores = useStores();
   // Follow mode opens on the step the search found.
   const openStep = useCallback(

@@ -2,6 +2,7 @@ import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
 import { searchWords, StepSearch } from '../../models/stepSearch';
+import { titleHolds } from '../../stores/HowTosContainer';
 
 /**
  * The "In steps" matches of the search text, worked out after the title matches are painted:
@@ -11,17 +12,15 @@ import { searchWords, StepSearch } from '../../models/stepSearch';
 export function useStepMatches(
   collection: HowTo[],
   query: string,
-  byTitle: HowTo[],
 ): { matches: HowTo[]; words: string[] } {
   const [search] = useState(() => new StepSearch());
   const later = useDeferredValue(query);
-  const found = useMemo(() => search.find(collection, later), [search, collection, later]);
-  // The titles of the text typed since may list some of them already.
-  const matches = useMemo(() => {
-    if (found.length === 0) return found;
-    const titled = new Set(byTitle.map((howTo) => howTo.id));
-    return found.filter((howTo) => !titled.has(howTo.id));
-  }, [found, byTitle]);
+  // Those the titles list already stay out. Worked out from the deferred text alone, so that a
+  // keystroke's own render finds the section unchanged and leaves it be.
+  const matches = useMemo(
+    () => search.find(collection, later).filter((howTo) => !titleHolds(howTo, later)),
+    [search, collection, later],
+  );
   const words = useMemo(() => searchWords(later), [later]);
   return { matches, words };
 }
