@@ -19,7 +19,6 @@ import { partOfDay } from './partOfDay';
 import { PhotoWaiting } from './PhotoWaiting';
 import { SearchField, type SearchFieldHandle } from './SearchField';
 import { useSearchAnnouncement } from './useSearchAnnouncement';
-import { useStepMatches } from './useStepMatches';
 
 type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
@@ -88,9 +87,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     [userName, part, changeName, openNotebook],
   );
   const editor = useEditorOpening(navigation);
-  // Over an empty list it follows the list's words: floating, it would cover them at a large size.
   const listed = howTos.data;
-  const inSteps = useStepMatches(howTos.state.data, howTos.state.query);
   const stores = useStores();
   // Follow mode opens on the step the search found.
   const openStep = useCallback(
@@ -100,15 +97,14 @@ export function HomeView({ navigation, ui, howTos }: Props) {
     },
     [stores, navigation],
   );
-  // Made again only when the matches change, so the list is not re-rendered for nothing.
+  // Made again only with the search text or the collection: the section searches for itself.
+  const { data: collection, query } = howTos.state;
   const afterCards = useMemo(
-    () =>
-      inSteps.matches.length > 0 ? (
-        <InSteps matches={inSteps.matches} words={inSteps.words} openStep={openStep} />
-      ) : null,
-    [inSteps.matches, inSteps.words, openStep],
+    () => (query ? <InSteps collection={collection} query={query} openStep={openStep} /> : null),
+    [collection, query, openStep],
   );
   useSearchAnnouncement(howTos.state.query, listed.length);
+  // Over an empty list it follows the list's words: floating, it would cover them at a large size.
   const isEmpty = listed.length === 0;
   const addButton = (
     <Fab icon="plus" inFlow={isEmpty} onPress={editor.openNew} accessibilityLabel="New how-to" />

@@ -4,18 +4,25 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { HowTo } from '../../models/HowTo';
 import { firstMatchingStep, markedPieces } from '../../models/stepSearch';
 import { colors } from '../../theme/colors';
+import { useStepMatches } from './useStepMatches';
 
 type Props = {
-  matches: HowTo[];
-  words: string[];
+  /** The whole collection, in stored order. */
+  collection: HowTo[];
+  query: string;
   openStep: (id: string, step: number) => void;
 };
 
 /** More rows than anyone reads: past them, more words narrow the search. */
 export const MOST_STEP_ROWS = 50;
 
-/** Below the title matches, the how-tos whose steps hold every searched word, each at its step. */
-export const InSteps = memo(function InSteps({ matches, words, openStep }: Props) {
+/**
+ * Below the title matches, the how-tos whose steps hold every searched word, each at its step.
+ * It searches for itself, after the titles: the deferred render is this section's alone.
+ */
+export const InSteps = memo(function InSteps({ collection, query, openStep }: Props) {
+  const { matches, words } = useStepMatches(collection, query);
+  if (matches.length === 0) return null;
   const more = matches.length - MOST_STEP_ROWS;
   return (
     <View style={styles.section}>
