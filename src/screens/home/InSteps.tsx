@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
@@ -22,6 +22,21 @@ export const MOST_STEP_ROWS = 50;
  */
 export const InSteps = memo(function InSteps({ collection, query, openStep }: Props) {
   const { matches, words } = useStepMatches(collection, query);
+  // A keystroke renders this with the matches of the text before it: nothing to redo until the
+  // deferred search is in.
+  return useMemo(
+    () => <Section matches={matches} words={words} openStep={openStep} />,
+    [matches, words, openStep],
+  );
+});
+
+type SectionProps = {
+  matches: HowTo[];
+  words: string[];
+  openStep: (id: string, step: number) => void;
+};
+
+function Section({ matches, words, openStep }: SectionProps) {
   if (matches.length === 0) return null;
   const more = matches.length - MOST_STEP_ROWS;
   return (
@@ -51,7 +66,7 @@ export const InSteps = memo(function InSteps({ collection, query, openStep }: Pr
       ) : null}
     </View>
   );
-});
+}
 
 type RowProps = {
   id: string;
