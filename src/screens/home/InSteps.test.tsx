@@ -8,6 +8,7 @@ import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Home } from './Home';
 import { MOST_STEP_ROWS } from './InSteps';
+import { STEP_SEARCH_PAUSE_MS } from './useStepMatches';
 
 const flat = aHowTo({
   id: 'flat',
@@ -43,8 +44,8 @@ async function openHome(howTos: HowTo[]) {
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Search how-tos'), text);
-  // The steps are searched once the titles are painted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The steps are searched once typing rests.
+  await act(() => new Promise((resolve) => setTimeout(resolve, STEP_SEARCH_PAUSE_MS + 10)));
 }
 
 const stepRows = () =>

@@ -1,26 +1,34 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
 import { searchWords, StepSearch } from '../../models/stepSearch';
 import { titleHolds } from '../../stores/HowTosContainer';
 
+/** How long typing rests before the steps are searched. */
+export const STEP_SEARCH_PAUSE_MS = 250;
+
 /**
- * The "In steps" matches of the search text, worked out after the title matches are painted:
- * a keystroke's frame waits only for the titles, and a quicker keystroke drops the step search
- * it overtakes.
+ * The "In steps" matches of the search text, worked out once typing rests, in a render that a
+ * keystroke interrupts: while the user types, each keystroke's frame waits for the titles alone.
  */
 export function useStepMatches(
   collection: HowTo[],
   query: string,
 ): { matches: HowTo[]; words: string[] } {
   const [search] = useState(() => new StepSearch());
-  const later = useDeferredValue(query);
-  // Those the titles list already stay out. Worked out from the deferred text alone, so that a
-  // keystroke's own render finds the section unchanged and leaves it be.
+  const [rested, setRested] = useState(query);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setRested(query)), STEP_SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [query]);
+  // An emptied field shows no matches at once, whatever the pause.
+  const searched = query === '' ? '' : rested;
+  // Those the titles list already stay out, by the text searched, so that a keystroke's own
+  // render finds the section unchanged and leaves it be.
   const matches = useMemo(
-    () => search.find(collection, later).filter((howTo) => !titleHolds(howTo, later)),
-    [search, collection, later],
+    () => search.find(collection, searched).filter((howTo) => !titleHolds(howTo, searched)),
+    [search, collection, searched],
   );
-  const words = useMemo(() => searchWords(later), [later]);
+  const words = useMemo(() => searchWords(searched), [searched]);
   return { matches, words };
 }
