@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-/** Calls `onEscape` when the Escape key is pressed while `active`. */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
+import type { UseEscapeKey } from './escapeKeyType';
+
+export const useEscapeKey = ((active, onEscape) => {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -15,4 +16,4 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [active]);
-}
+}) satisfies UseEscapeKey;

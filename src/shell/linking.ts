@@ -1,8 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
-
-import type { RootStackParamList } from './navigationTypes';
+import type { Linking } from './linkingType';
 
 // Phones have no address bar, and a deep link would open a screen without the gate before it.
-export const linking: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
-
-export function startAtRoot(): void {}
+export const { linking, startAtRoot } = {
+  linking: { enabled: false, prefixes: [] },
+  startAtRoot: () => {},
+} satisfies Linking;

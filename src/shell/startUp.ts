@@ -1,4 +1,4 @@
-/** Runs `start`, which sets up the app. On a phone the reads are quick as they come: at once. */
-export function startUp(start: () => void): void {
-  start();
-}
+import type { StartUp } from './startUpType';
+
+// On a phone the reads are quick as they come: at once.
+export const startUp = ((start) => start()) satisfies StartUp;

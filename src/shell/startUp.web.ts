@@ -1,15 +1,15 @@
 import { storage } from '../storage/storage';
 import { firstScreen, WELCOME_DONE } from './firstScreen';
+import type { StartUp } from './startUpType';
 
 // Longer than the database takes to open; one that hangs must not keep the app from starting.
 const LONGEST_WAIT_MS = 100;
 
 /**
- * Asks for the gate's entry, then for every entry, and runs `start`, which sets up the app, once
- * those reads are under way. Home's code loads meanwhile when Home is the first screen (a first
- * visit shows Welcome, without it).
+ * Asks for the gate's entry, then for every entry, and runs `start` once those reads are under way.
+ * Home's code loads meanwhile when Home is the first screen (a first visit shows Welcome, without it).
  */
-export function startUp(start: () => void): void {
+export const startUp = ((start) => {
   let started = false;
   const once = () => {
     if (started) return;
@@ -28,4 +28,4 @@ export function startUp(start: () => void): void {
       return preloadHome();
     })
     .catch(() => {});
-}
+}) satisfies StartUp;

@@ -1,11 +1,8 @@
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
-/** Keyboard handlers that move a focused row; phones move rows through accessibility actions. */
-export function moveKeys(_move: (delta: -1 | 1) => void): object {
-  return {};
-}
+import type { RowMoves } from './rowMovesType';
 
-/** Brings the screen reader to a row that has just moved. */
-export function focusRow(row: View): void {
-  AccessibilityInfo.sendAccessibilityEvent(row, 'focus');
-}
+export const { moveKeys, focusRow } = {
+  moveKeys: (_move) => ({}),
+  focusRow: (row) => AccessibilityInfo.sendAccessibilityEvent(row, 'focus'),
+} satisfies RowMoves;

@@ -1,12 +1,12 @@
-import type { View } from 'react-native';
+import type { RowMoves } from './rowMovesType';
 
 type KeyDown = { altKey: boolean; key: string; preventDefault: () => void };
 
 const DELTAS: Record<string, -1 | 1> = { ArrowUp: -1, ArrowDown: 1 };
 
-/** Alt+ArrowUp and Alt+ArrowDown move the focused row: the browser has no accessibility actions. */
-export function moveKeys(move: (delta: -1 | 1) => void): object {
-  return {
+export const { moveKeys, focusRow } = {
+  // Alt+ArrowUp and Alt+ArrowDown: the browser has no accessibility actions.
+  moveKeys: (move) => ({
     'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
     onKeyDown: (event: KeyDown) => {
       const delta = DELTAS[event.key];
@@ -14,10 +14,6 @@ export function moveKeys(move: (delta: -1 | 1) => void): object {
       event.preventDefault();
       move(delta);
     },
-  };
-}
-
-/** Keeps the keyboard on the row that has just moved. */
-export function focusRow(row: View): void {
-  row.focus();
-}
+  }),
+  focusRow: (row) => row.focus(),
+} satisfies RowMoves;
