@@ -27,7 +27,7 @@ export async function pickPicture(app: App, picture: Buffer): Promise<void> {
   await app.byLabel('Add photo').click();
   await app.byText('Choose from library…').click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: picture });
-  await app.byLabel('Add photo').locator('img').waitFor({ state: 'attached' });
+  await app.byLabel('Change photo').locator('img').waitFor({ state: 'attached' });
 }
 
 /** The bold step texts on the visible screen, top to bottom. */

@@ -8,7 +8,11 @@ test('a photo picked in the browser is still there after a reload, and no blob: 
   await openNewHowTo(app);
   await app.byLabel('Title').fill('Fix a bike');
   await pickPicture(app, orangePng);
-  await expect(app.byLabel('Add photo').locator('img')).toHaveJSProperty('complete', true);
+  const waiting = app.byLabel('Change photo').locator('img');
+  await expect(waiting).toHaveJSProperty('complete', true);
+  // Large enough to tell which photo waits, and taken off by a button in sight.
+  expect((await waiting.boundingBox())?.width).toBeGreaterThanOrEqual(64);
+  await expect(app.byRole('button', { name: 'Remove photo', exact: true })).toBeVisible();
   await app.screenshot('editor-photo-picked');
   await app.byLabel('Add step', { exact: true }).click();
   await expect(app.byLabel('Photo of step 1', { exact: true })).toBeVisible();
@@ -35,12 +39,12 @@ test('the Escape key closes the picture sheet and keeps the photo picked before'
   await openNewHowTo(app);
   await pickPicture(app, orangePng);
 
-  await app.byLabel('Add photo').click();
+  await app.byLabel('Change photo').click();
   await expect(app.byText('Select Picture')).toBeVisible();
   await app.page.keyboard.press('Escape');
 
   await expect(app.byText('Select Picture')).toHaveCount(0);
-  await expect(app.byLabel('Add photo').locator('img')).toBeVisible();
+  await expect(app.byLabel('Change photo').locator('img')).toBeVisible();
 });
 
 test.describe('a file that gives no photo', () => {

@@ -37,7 +37,7 @@ async function start(context: FlowContext, name = 'Ann'): Promise<Tab> {
 async function pickPhoto(tab: Tab): Promise<void> {
   await tab.click({ label: 'Add photo' });
   await tab.chooseFile({ text: 'Choose from library…' }, PHOTO);
-  await tab.imageWidth({ label: 'Add photo' });
+  await tab.imageWidth({ label: 'Change photo' });
 }
 
 async function write(tab: Tab, title: string, step: string, photo: boolean): Promise<void> {

@@ -120,7 +120,7 @@ describe('the start after Android ended the app behind the camera', () => {
     expect(draft?.stepPhoto?.uri).toMatch(new RegExp(`^${fakeFiles.documents()}/images/`));
     expect(fakeFiles.has(draft.stepPhoto.uri)).toBe(true);
     // The round photo takes the camera glyph's place.
-    expect(within(screen.getByLabelText('Add photo')).queryByText(/./)).toBeNull();
+    expect(within(screen.getByLabelText('Change photo')).queryByText(/./)).toBeNull();
     expect(screen.getByLabelText('Add step')).toBeEnabled();
   });
 

@@ -163,18 +163,25 @@ describe('NewSteps', () => {
     picked.mockResolvedValue(tyre);
     const { stored } = await openEditor();
     await press('Add photo');
-    expect(within(button('Add photo')).getByTestId('photo photo:tyre')).toBeTruthy();
+    // Shown large enough to see, with a way to change it and one to take it off.
+    expect(within(button('Change photo')).getByTestId('photo photo:tyre').props).toMatchObject({
+      width: 64,
+      height: 64,
+    });
+    expect(button('Remove photo')).toBeTruthy();
     expect(button('Add step')).toBeEnabled();
     await press('Add step');
     expect(stored('draft').steps).toMatchObject([{ label: '', photo: tyre }]);
-    expect(within(button('Add photo')).queryByTestId('photo photo:tyre')).toBeNull();
+    expect(screen.queryByLabelText('Change photo')).toBeNull();
+    expect(screen.queryByLabelText('Remove photo')).toBeNull();
+    expect(button('Add photo')).toBeTruthy();
   });
 
   it('keeps the photo picked before when a later pick is cancelled', async () => {
     picked.mockResolvedValueOnce(tyre).mockResolvedValueOnce(null);
     await openEditor();
     await press('Add photo');
-    await press('Add photo');
+    await press('Change photo');
     expect(picked).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('photo photo:tyre')).toBeTruthy();
   });
@@ -183,12 +190,22 @@ describe('NewSteps', () => {
     picked.mockResolvedValueOnce(tyre).mockResolvedValueOnce(chain);
     await openEditor();
     await press('Add photo');
-    await press('Add photo');
+    await press('Change photo');
     expect(screen.queryByTestId('photo photo:tyre')).toBeNull();
     expect(screen.getByTestId('photo photo:chain')).toBeTruthy();
-    await fireEvent(button('Add photo'), 'longPress');
+    await fireEvent(button('Change photo'), 'longPress');
     expect(screen.queryByTestId('photo photo:chain')).toBeNull();
     expect(button('Add step')).toBeDisabled();
+  });
+
+  it('takes the waiting photo off by its Remove photo button', async () => {
+    picked.mockResolvedValueOnce(tyre);
+    const { stored } = await openEditor();
+    await press('Add photo');
+    await press('Remove photo');
+    expect(screen.queryByTestId('photo photo:tyre')).toBeNull();
+    expect(stored('newStep')).toEqual({ stepText: '', stepPhoto: null });
+    expect(button('Add photo')).toBeTruthy();
   });
 
   it.each([
@@ -228,7 +245,7 @@ describe('NewSteps', () => {
   it('shows again what was left in the bar', async () => {
     await openEditor({ draft: { title: 'Fix a bike', stepText: 'Half typed', stepPhoto: tyre } });
     expect(button('Step text').props.value).toBe('Half typed');
-    expect(within(button('Add photo')).getByTestId('photo photo:tyre')).toBeTruthy();
+    expect(within(button('Change photo')).getByTestId('photo photo:tyre')).toBeTruthy();
     expect(button('Add step')).toBeEnabled();
   });
 
