@@ -160,7 +160,9 @@ test.describe('following a how-to', () => {
     await other.getByRole('button', { name: 'YES' }).click();
     await expect(other.getByRole('button', { name: 'New how-to' })).toBeVisible();
 
-    await expect(app.byText(`“${bike.title}” was deleted in another window.`)).toBeVisible();
+    const line = `“${bike.title}” was deleted in another window.`;
+    await expect(app.visible(app.page.locator('#root').getByText(line))).toBeVisible();
+    await expect(app.page.locator('[data-announcer]')).toHaveText(line);
     await expect(app.byRole('button', { name: 'New how-to' })).toBeVisible();
   });
 });

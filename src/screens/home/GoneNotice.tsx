@@ -1,5 +1,6 @@
 import { Snackbar } from 'react-native-paper';
 
+import { useAnnouncement } from '../../components/useAnnouncement';
 import { FollowContainer } from '../../stores/FollowContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { colors } from '../../theme/colors';
@@ -9,6 +10,8 @@ import { aboveFab } from './DeleteUndo';
 export function GoneNotice() {
   const follow = useContainer(FollowContainer);
   const title = follow.state.gone;
+  const message = title === null ? null : `“${title}” was deleted in another window.`;
+  useAnnouncement(message);
   return (
     <Snackbar
       visible={title !== null}
@@ -17,7 +20,7 @@ export function GoneNotice() {
       duration={10_000}
       action={{ label: 'OK', onPress: follow.dismissGone, textColor: colors.accent }}
     >
-      {title === null ? '' : `“${title}” was deleted in another window.`}
+      {message ?? ''}
     </Snackbar>
   );
 }
