@@ -150,7 +150,9 @@ export const test = base.extend<{ app: App }>({
     page.on('pageerror', (error) => pageErrors.push(String(error.stack ?? error)));
     const checkOrigin = await guardOrigin(page.context(), new URL(baseURL ?? '').origin);
 
-    const visible = (locator: Locator) => locator.filter({ visible: true });
+    // The announcer's live region holds words the screen also shows: it is heard, not looked at.
+    const visible = (locator: Locator) =>
+      locator.filter({ visible: true }).and(page.locator(':not([data-announcer])'));
 
     await provide({
       page,
