@@ -3,7 +3,7 @@ import { strToU8 } from 'fflate';
 import type { HowTo } from '../models/HowTo';
 import type { PhotoRef } from '../models/PhotoRef';
 import type { KeptPhotos } from '../photos/photoTypes';
-import type { SetAsideEntry } from '../storage/setAsideEntry';
+import type { SetAsideEntry } from '../storage/setAsideType';
 import type { DraftState } from '../stores/DraftContainer';
 import { isStorageFull } from '../storage/isStorageFull';
 import { BackupError, messages } from './BackupError';

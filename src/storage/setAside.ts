@@ -1,4 +1,4 @@
-import { isSetAsideKey, type ReadSetAside } from './setAsideEntry';
+import { isSetAsideKey, type ReadSetAside } from './setAsideType';
 import { storage } from './storage';
 
 export const readSetAside: ReadSetAside = async () =>

@@ -1,7 +1,7 @@
 import { get, keys } from 'idb-keyval';
 
 import { reconnectingStore } from './idbStore';
-import { isSetAsideKey, type ReadSetAside } from './setAsideEntry';
+import { isSetAsideKey, type ReadSetAside } from './setAsideType';
 import { WEB_DATABASE, WEB_OBJECT_STORE } from './storage.web';
 
 const entries = reconnectingStore(WEB_DATABASE, WEB_OBJECT_STORE);

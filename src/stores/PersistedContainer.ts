@@ -1,5 +1,5 @@
 import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
-import { setAsideKey } from '../storage/setAsideEntry';
+import { setAsideKey } from '../storage/setAsideType';
 import { applyUpdate, Container, type Update } from './Container';
 import type { PartRead, PersistedPart } from './persistedParts';
 import type { StorageHealth } from './StorageHealth';

@@ -1,5 +1,5 @@
 import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
-import { isSetAsideKey, setAsideKey } from '../storage/setAsideEntry';
+import { isSetAsideKey, setAsideKey } from '../storage/setAsideType';
 import {
   decodeEnvelope,
   encodeEnvelope,

@@ -1,4 +1,4 @@
-import type { GrowingField, SubmitKeys } from './fieldTypes';
+import type { GrowingField, SubmitKeys } from './fieldKeysType';
 
 // The return key submits instead of breaking the line; a phone has no Escape key.
 export const useSubmitKeys: SubmitKeys = ({ submit }) => ({

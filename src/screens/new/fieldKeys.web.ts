@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import type { GrowingField, SubmitKeys } from './fieldTypes';
+import type { GrowingField, SubmitKeys } from './fieldKeysType';
 
 type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
 
