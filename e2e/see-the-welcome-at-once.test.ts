@@ -78,6 +78,55 @@ test.describe('a first visit', () => {
       await app.screenshot(`welcome-${viewport.width}`);
     });
   }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in the ${colorScheme} scheme draws the welcome in the colours the app then does`, async ({
+      app,
+    }) => {
+      await app.page.emulateMedia({ colorScheme });
+      const release = await holdTheScript(app.page);
+      await app.page.goto('./', { waitUntil: 'commit' });
+      const shell = app.page.locator('#app-shell');
+      await expect(shell.locator('.question')).toBeVisible();
+      const drawnFirst = await shell.locator('.column').evaluate((column) => {
+        const colour = (selector: string) =>
+          getComputedStyle(column.querySelector(selector)!).color;
+        return {
+          screen: getComputedStyle((column.getRootNode() as ShadowRoot).host).backgroundColor,
+          greeting: colour('.greeting'),
+          placeholder: colour('.field'),
+          face: getComputedStyle(column.querySelector('.button')!).backgroundColor,
+          glyph: colour('.glyph'),
+        };
+      });
+
+      await release();
+      await expect(app.byPlaceholder('Call me Friend...')).toBeFocused();
+      const drawnByApp = await app.page.locator('main').evaluate((main) => {
+        // The first colour behind `element`, from it up.
+        const behind = (element: Element | null): string => {
+          for (let at = element; at; at = at.parentElement) {
+            const colour = getComputedStyle(at).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return '';
+        };
+        const button = main.querySelector('[aria-label="Confirm name"]')!;
+        const glyph = [...button.querySelectorAll('*')].find((element) =>
+          getComputedStyle(element).fontFamily.includes('anticon'),
+        )!;
+        const heading = [...main.querySelectorAll('[role="heading"]')][0]!;
+        return {
+          screen: behind(main),
+          greeting: getComputedStyle(heading).color,
+          placeholder: getComputedStyle(main.querySelector('input')!, '::placeholder').color,
+          face: behind(glyph),
+          glyph: getComputedStyle(glyph).color,
+        };
+      });
+      expect(drawnByApp).toEqual(drawnFirst);
+    });
+  }
 });
 
 test('a visit after the first never shows it, though the gate opens Home', async ({ app }) => {

@@ -7,13 +7,18 @@ import { HowToCard } from '../../src/screens/home/HowToCard';
 import {
   FOOTER_HEIGHT,
   type HowToListComponent,
-  ROW_HEIGHT,
   SEPARATOR_HEIGHT,
 } from '../../src/screens/home/howToListTypes';
 import { NoMatch } from '../../src/screens/home/NoMatch';
 
 /** The app's cards in React Native's FlatList, as the home list once had them, for comparison. */
-export const HowToList: HowToListComponent = ({ data, query, navigateToDetails, clearSearch }) => {
+export const HowToList: HowToListComponent = ({
+  data,
+  query,
+  navigateToDetails,
+  clearSearch,
+  layout,
+}) => {
   const renderItem = useCallback(
     ({ item }: { item: HowTo }) => (
       <HowToCard
@@ -22,9 +27,18 @@ export const HowToList: HowToListComponent = ({ data, query, navigateToDetails, 
         date={item.date}
         onPress={navigateToDetails}
         head={item.steps[0]}
+        layout={layout}
       />
     ),
-    [navigateToDetails],
+    [navigateToDetails, layout],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<HowTo> | null | undefined, index: number) => ({
+      length: layout.cardHeight,
+      offset: layout.rowHeight * index,
+      index,
+    }),
+    [layout],
   );
   return (
     <FlatList
@@ -47,11 +61,6 @@ export const HowToList: HowToListComponent = ({ data, query, navigateToDetails, 
 };
 
 const keyExtractor = (howTo: HowTo) => howTo.id;
-const getItemLayout = (_: ArrayLike<HowTo> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT - SEPARATOR_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 const Separator = () => <View style={styles.separator} />;
 const Footer = () => <View style={styles.footer} />;
 

@@ -8,6 +8,7 @@ import { useBackKey } from './useBackKey';
 import { useDialogFocus } from './useDialogFocus';
 import { useEscapeKey } from './useEscapeKey';
 import { useReducedMotion } from './ReducedMotion';
+import { themedStyles } from '../theme/useColors';
 
 type Props = {
   visible: boolean;
@@ -46,6 +47,7 @@ export function DialogShell({
   children,
   answers,
 }: Props) {
+  const styles = useStyles();
   const reduced = useReducedMotion();
   const insets = useSafeAreaInsets();
   // Up from the moment it is asked for until its backdrop has faded out.
@@ -137,7 +139,7 @@ export function DialogShell({
 
 const FRAME_EDGE = 24;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   inert: { pointerEvents: 'none' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   frameMiddle: { justifyContent: 'center', paddingHorizontal: FRAME_EDGE },
@@ -145,8 +147,8 @@ const styles = StyleSheet.create({
   // However tall its content, the card stays inside the window: its body scrolls, and the answers
   // below it stay in view.
   place: { width: '100%', maxWidth: DIALOG_WIDTH, maxHeight: '100%', alignSelf: 'center' },
-  card: { backgroundColor: 'white', flexShrink: 1 },
+  card: { backgroundColor: palette.surface, flexShrink: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
   middle: { borderRadius: 16, padding: 24 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8 },
-});
+}));

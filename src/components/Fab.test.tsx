@@ -19,7 +19,7 @@ describe('Fab', () => {
       </PaperProvider>,
     );
 
-    expect(screen.getByText(plus)).toHaveStyle({ color: 'white', fontSize: 24 });
+    expect(screen.getByText(plus)).toHaveStyle({ color: '#ffffff', fontSize: 24 });
     await fireEvent.press(screen.getByLabelText('New how-to'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -2,12 +2,21 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
 
 // The set renamed some classic glyphs; the app keeps the classic names.
+import { useColors } from '../theme/useColors';
 import glyphs from './iconGlyphs.json';
 import type { IconProps } from './iconTypes';
 
 type GlyphName = ComponentProps<typeof AntDesign>['name'];
 
-/** A named Ant Design glyph. */
-export function Icon({ name, size, ...glyphProps }: IconProps) {
-  return <AntDesign name={glyphs[name] as GlyphName} size={size} {...glyphProps} />;
+/** A named Ant Design glyph, in the palette's text colour unless given one. */
+export function Icon({ name, size, color, ...glyphProps }: IconProps) {
+  const palette = useColors();
+  return (
+    <AntDesign
+      name={glyphs[name] as GlyphName}
+      size={size}
+      color={color ?? palette.text}
+      {...glyphProps}
+    />
+  );
 }

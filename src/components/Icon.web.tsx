@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 // The browser build swaps both for a font and a map that hold only the app's glyphs (scripts/icon-font.js).
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
 import { addPageStyle } from '../shell/addPageStyle';
+import { useColors } from '../theme/useColors';
 import glyphs from './iconGlyphs.json';
 import type { IconProps } from './iconTypes';
 
@@ -20,14 +21,15 @@ if (typeof document !== 'undefined' && ![...document.fonts].some(declared)) {
   );
 }
 
-/** A named Ant Design glyph. */
+/** A named Ant Design glyph, in the palette's text colour unless given one. */
 export function Icon({ name, size, color, style, children, ...textProps }: IconProps) {
+  const palette = useColors();
   const glyph = glyphMap[glyphs[name] as keyof typeof glyphMap];
   return (
     <Text
       selectable={false}
       {...textProps}
-      style={[{ fontSize: size, color }, style, styles.glyph]}
+      style={[{ fontSize: size, color: color ?? palette.text }, style, styles.glyph]}
     >
       {String.fromCodePoint(glyph)}
       {children}

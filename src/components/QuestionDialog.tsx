@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Button } from './Button';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/useColors';
 import { DialogShell } from './DialogShell';
 
 /** One of a question's two answers, as its button shows it. */
@@ -26,9 +26,6 @@ type Props = {
   questionKey?: string;
 };
 
-// The darker accent: it keeps 4.5:1 on the tint a hovered answer wears.
-const ANSWER = colors.accentFill;
-
 /** A question with two answers over the screen; it only reports the answer. */
 export function QuestionDialog({
   visible,
@@ -42,6 +39,8 @@ export function QuestionDialog({
   questionKey,
 }: Props) {
   const safeAnswer = useRef<View>(null);
+  // The stronger orange: it keeps 4.5:1 on the tint a hovered answer wears.
+  const answer = useColors().accentTextStrong;
   return (
     <DialogShell
       visible={visible}
@@ -53,7 +52,7 @@ export function QuestionDialog({
         <View style={styles.answers}>
           <Button
             touchableRef={safeAnswer as RefObject<View>}
-            textColor={ANSWER}
+            textColor={answer}
             contentStyle={styles.answer}
             accessibilityLabel={safe.label}
             onPress={safe.onPress}
@@ -61,7 +60,7 @@ export function QuestionDialog({
             {safe.label}
           </Button>
           <Button
-            textColor={ANSWER}
+            textColor={answer}
             contentStyle={styles.answer}
             accessibilityLabel={other.label}
             onPress={other.onPress}

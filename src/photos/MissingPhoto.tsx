@@ -1,7 +1,7 @@
-import { type ImageStyle, StyleSheet, Text, View } from 'react-native';
+import { type ImageStyle, Text, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/useColors';
 import type { Size } from './photoTypes';
 
 type Props = {
@@ -14,6 +14,8 @@ export const MISSING = 'Photo missing';
 
 /** What stands in a photo's box when its kept file is gone. */
 export function MissingPhoto({ box, width, height }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const side = Math.min(
     ...[width, height].filter((size): size is number => typeof size === 'number'),
   );
@@ -26,21 +28,21 @@ export function MissingPhoto({ box, width, height }: Props) {
       accessibilityRole="image"
       accessibilityLabel={MISSING}
     >
-      <Icon name="picture" size={roomy ? 48 : Math.round(side / 2)} color="gray" />
+      <Icon name="picture" size={roomy ? 48 : Math.round(side / 2)} color={palette.icon} />
       {roomy ? <Text style={styles.caption}>{MISSING}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   missing: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.lightGray,
+    backgroundColor: palette.lightGray,
     overflow: 'hidden',
   },
   caption: {
-    color: colors.slate,
+    color: palette.slate,
     marginTop: 4,
   },
-});
+}));

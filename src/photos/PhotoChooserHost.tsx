@@ -1,10 +1,10 @@
 import { type RefObject, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
 import { DialogShell } from '../components/DialogShell';
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/useColors';
 import { photoChooser, type PhotoSource } from './photoChooser';
 import { PhotoNotice } from './PhotoNotice';
 
@@ -21,6 +21,8 @@ const cancel = () => photoChooser.choose(null);
  * inside the theme provider.
  */
 export function PhotoChooserHost() {
+  const styles = useStyles();
+  const palette = useColors();
   const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
   const firstChoice = useRef<View>(null);
   return (
@@ -40,13 +42,13 @@ export function PhotoChooserHost() {
             key={source}
             touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
             contentStyle={styles.choice}
-            textColor={colors.charcoal}
+            textColor={palette.charcoal}
             onPress={() => photoChooser.choose(source)}
           >
             {label}
           </Button>
         ))}
-        <Button contentStyle={styles.choice} textColor={colors.slate} onPress={cancel}>
+        <Button contentStyle={styles.choice} textColor={palette.slate} onPress={cancel}>
           Cancel
         </Button>
       </DialogShell>
@@ -57,7 +59,7 @@ export function PhotoChooserHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   title: {
     fontWeight: 'bold',
     padding: 16,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   choice: {
     height: 48,
   },
-});
+}));

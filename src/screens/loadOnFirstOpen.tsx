@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { themedStyles } from '../theme/useColors';
 
 /**
  * A screen whose code loads the first time it is shown, or when `preload` asks; a blank page stands
@@ -21,6 +23,7 @@ export function loadOnFirstOpen<Props extends object>(load: () => Promise<Compon
   };
 
   function LazyScreen(props: Props) {
+    const styles = useStyles();
     // Held as a one-entry record: a component given to useState directly would be called as an updater.
     const [screen, setScreen] = useState(() => (loaded ? { Screen: loaded } : null));
     useEffect(() => {
@@ -42,6 +45,6 @@ export function loadOnFirstOpen<Props extends object>(load: () => Promise<Compon
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((palette) => ({
+  blank: { flex: 1, backgroundColor: palette.background },
+}));

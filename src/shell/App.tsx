@@ -1,14 +1,13 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ReducedMotionProvider, useReducedMotion } from '../components/ReducedMotion';
+import { ReducedMotionProvider } from '../components/ReducedMotion';
 import { PhotoChooserHost } from '../photos/PhotoChooserHost';
 import { EditingMovedStrip } from '../screens/new/EditingMovedStrip';
 import { StoreProvider } from '../stores/StoreProvider';
-import { theme } from '../theme/theme';
+import { useSystemScheme } from '../theme/systemScheme';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { GestureRoot } from './GestureRoot';
 import { browserPage } from './page';
 import { linking, startAtRoot } from './linking';
@@ -43,15 +42,16 @@ const documentTitle = {
 };
 
 export function App() {
+  const scheme = useSystemScheme();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        {/* The app draws behind the bars (Android is edge-to-edge): the white of each screen shows
-            through the status bar, whose icons stay dark. A background colour would be ignored. */}
-        <StatusBar barStyle="dark-content" />
+        {/* The app draws behind the bars (Android is edge-to-edge): each screen's background shows
+            through the status bar, whose icons contrast with it. A background colour would be ignored. */}
+        <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
         <StoreProvider>
           <ReducedMotionProvider>
-            <KitProvider>
+            <ThemeProvider>
               <ScreensTop above={<StorageNotice />}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -66,23 +66,11 @@ export function App() {
               <EditingMovedStrip />
               <PhotoChooserHost />
               <TakePendingPhoto />
-            </KitProvider>
+            </ThemeProvider>
           </ReducedMotionProvider>
         </StoreProvider>
       </SafeAreaProvider>
     </GestureRoot>
-  );
-}
-
-// The kit times its snackbars, buttons and add button by its theme's scale, which its provider
-// sets to full motion whenever it is handed a theme: the still one is handed in below it.
-const stillTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
-
-function KitProvider({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider theme={theme}>
-      <ThemeProvider theme={useReducedMotion() ? stillTheme : theme}>{children}</ThemeProvider>
-    </PaperProvider>
   );
 }
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 // The platform's own spinner: in the browser a CSS animation, where the kit's is redrawn by script each frame.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { preloadHome } from '../screens/lazyScreens';
 import { settledOrLate } from '../screens/new/whenRestored';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { useStorage, useStoreStarted } from '../stores/StoreProvider';
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/useColors';
 import { firstScreen } from './firstScreen';
 import type { ScreenProps } from './navigationTypes';
 
@@ -19,6 +19,8 @@ type Props = {
 const LONGEST_COLLECTION_WAIT_MS = 1500;
 
 export function LoadingView({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const storage = useStorage();
   // Home opens on the collection: its read goes on while the gate reads its own entry.
   const howTos = useStoreStarted(HowTosContainer);
@@ -28,7 +30,7 @@ export function LoadingView({ navigation }: Props) {
 
   return (
     <View role="main" style={styles.screen}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={palette.accentIcon} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -54,11 +56,11 @@ async function openFirstScreen(
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.background,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
 import { LiveText } from '../components/LiveText';
-import { colors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/useColors';
 
 type Props = {
   message: string;
@@ -15,6 +15,8 @@ type Props = {
 
 /** A row of its own beside the screens, rather than a layer covering their controls. */
 export function NoticeStrip({ message, action, onAction, edge }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const insets = useSafeAreaInsets();
   const away =
     edge === 'top'
@@ -27,14 +29,14 @@ export function NoticeStrip({ message, action, onAction, edge }: Props) {
       <LiveText kind="alert" style={styles.message}>
         {message}
       </LiveText>
-      <Button compact textColor="white" onPress={onAction}>
+      <Button compact textColor={palette.onStrip} onPress={onAction}>
         {action}
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   strip: {
     marginHorizontal: 12,
     flexDirection: 'row',
@@ -42,11 +44,11 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: colors.charcoal,
+    backgroundColor: palette.strip,
     elevation: 4,
   },
   top: { marginBottom: 4 },
   bottom: { marginTop: 4 },
   inside: { marginTop: 12 },
-  message: { flex: 1, color: 'white' },
-});
+  message: { flex: 1, color: palette.onStrip },
+}));

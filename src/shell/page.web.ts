@@ -1,11 +1,11 @@
-import { colors } from '../theme/colors';
+import { paletteCss, paletteVar } from '../theme/paletteCss';
 import { addPageStyle } from './addPageStyle';
 import type { BrowserPage } from './BrowserPage';
 
-// The browser's own ring is thin and some controls switch it off; this one is 2 px in a shade
-// that stands 4.66:1 on white. A text field wears it inside its edge, where the rows around it
+// The browser's own ring is thin and some controls switch it off; this one is 2 px in the orange
+// that text takes, over 4.5:1 on either scheme's background. A text field wears it inside its edge, where the rows around it
 // cannot cover it; a field in a rounded outline lends it to the outline, whose corners it follows.
-const RING = `2px solid ${colors.accentText}`;
+const RING = `2px solid ${paletteVar('accentText')}`;
 const FOCUS_RING = `
 :focus-visible { outline: ${RING} !important; outline-offset: 2px; }
 input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
@@ -84,7 +84,7 @@ function guardPress(event: Event) {
 
 export const browserPage = {
   start() {
-    addPageStyle(FOCUS_RING);
+    addPageStyle(paletteCss() + FOCUS_RING);
     // Not passive: a touch that is ignored must not scroll or zoom the page either.
     for (const type of PRESS_EVENTS) {
       window.addEventListener(type, guardPress, { capture: true, passive: false });

@@ -20,3 +20,5 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 }));
 // The phone's database, over a real SQLite.
 jest.mock('expo-sqlite', () => require('./fakeExpoSqlite'));
+// The system's colour scheme, which a test may switch while a screen is up.
+jest.mock('../theme/systemScheme', () => require('./systemScheme'));

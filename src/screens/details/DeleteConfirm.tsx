@@ -1,6 +1,6 @@
 import { Icon } from '../../components/Icon';
 import { QuestionDialog } from '../../components/QuestionDialog';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/useColors';
 
 type Props = {
   title: string;
@@ -11,10 +11,11 @@ type Props = {
 
 /** Asks before a how-to is deleted; it only reports the answer and stays up until its owner hides it. */
 export function DeleteConfirm({ title, isVisible = false, onCancel, onConfirm }: Props) {
+  const { danger } = useColors();
   return (
     <QuestionDialog
       visible={isVisible}
-      icon={<Icon name="exclamationcircle" size={24} color={colors.danger} />}
+      icon={<Icon name="exclamationcircle" size={24} color={danger} />}
       title="Are you sure you want to delete this?"
       subject={title}
       message="You cannot undo this action"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { keptThisRun } from '../../photos/keptThisRun';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { hiddenInPrint } from '../../share/printMarks';
@@ -32,10 +32,11 @@ type Props = ScreenProps<'Details'> & {
 
 const backIcon = () => <Icon name="left" size={24} />;
 const editIcon = () => <Icon name="edit" size={24} />;
-const deleteIcon = () => <Icon name="delete" size={24} color={colors.danger} />;
+const deleteIcon = () => <DeleteIcon />;
 
 /** One saved how-to to read, with the way back, to the editor, and to deleting it. */
 export function DetailsView({ navigation, route, howTos, deleted }: Props) {
+  const styles = useStyles();
   const { id } = route.params;
   // Read afresh at every build: the editor replaces the record on each save. While it is being
   // deleted the screen keeps showing it, dialog and all, until the screen has gone.
@@ -161,10 +162,15 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+function DeleteIcon() {
+  const { danger } = useColors();
+  return <Icon name="delete" size={24} color={danger} />;
+}
+
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: palette.background,
   },
   column: {
     flex: 1,
@@ -193,4 +199,4 @@ const styles = StyleSheet.create({
   tool: {
     minHeight: 48,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { LiveText } from '../../components/LiveText';
 import type { HowTo } from '../../models/HowTo';
 import { shareChoices } from '../../share/shareChoices';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 
 type Props = {
   howTo: HowTo;
@@ -15,6 +15,7 @@ type Line = { text: string; failed: boolean };
 
 /** "Share" and the ways this device offers to send the how-to, with a line on how it went. */
 export function ShareControls({ howTo }: Props) {
+  const styles = useStyles();
   const [isOpen, setOpen] = useState(false);
   const [line, setLine] = useState<Line | null>(null);
   const choices = useMemo(() => shareChoices(howTo), [howTo]);
@@ -62,7 +63,7 @@ export function ShareControls({ howTo }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   share: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -73,9 +74,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   done: {
-    color: colors.charcoal,
+    color: palette.charcoal,
   },
   failed: {
-    color: colors.dangerOnWhite,
+    color: palette.dangerText,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Caption, Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { photoInPrint } from '../../share/printMarks';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 
 type Props = {
   position: number;
@@ -16,6 +16,7 @@ type Props = {
 
 /** One step as the reader sees it: its number, its text, then its photo. */
 export const StepItem = memo(function StepItem({ position, label, photo, viewImage }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.step}>
       <Caption>Step {position}</Caption>
@@ -37,11 +38,11 @@ export const StepItem = memo(function StepItem({ position, label, photo, viewIma
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   step: {
     gap: 4,
   },
   label: {
-    color: colors.charcoal,
+    color: palette.charcoal,
   },
-});
+}));

@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
 import type { Step } from '../../models/Step';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { TARGET_SIZE } from '../../components/targetSize';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { StepPage } from './StepPage';
 import { useFollowKeys } from './useFollowKeys';
@@ -28,6 +28,8 @@ const backIcon = () => <Icon name="left" size={24} />;
 
 /** A how-to one step at a time, large enough to read at arm's length, with the screen kept on. */
 export function FollowView({ navigation, route, howTos, follow }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const { id } = route.params;
   const howTo = howTos.findById(id);
   const count = howTo?.steps.length ?? 0;
@@ -182,7 +184,7 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
           <Button
             mode="contained"
             uppercase={false}
-            buttonColor={colors.accentFill}
+            buttonColor={palette.accentFill}
             onPress={next}
             style={styles.move}
             contentStyle={styles.moveFace}
@@ -198,10 +200,10 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
 
 const MOVE_HEIGHT = 72;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: palette.background,
   },
   column: {
     flex: 1,
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   problem: {
-    color: colors.dangerOnWhite,
+    color: palette.dangerText,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
@@ -257,4 +259,4 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     fontWeight: 'bold',
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 
 type Props = {
   step: Step | undefined;
@@ -13,6 +13,7 @@ type Props = {
 
 /** One step, large: its counter, its text, and its photo whole. */
 export function StepPage({ step, counter, viewImage }: Props) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   // A photo alone may take more of the screen than one under a text.
   const photoHeight = Math.round(height * (step?.label ? 0.3 : 0.45));
@@ -39,7 +40,7 @@ export function StepPage({ step, counter, viewImage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: {
     paddingHorizontal: 16,
     paddingBottom: 16,
@@ -51,11 +52,11 @@ const styles = StyleSheet.create({
   counter: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.slate,
+    color: palette.slate,
   },
   label: {
     fontSize: 24,
     lineHeight: 34,
-    color: colors.charcoal,
+    color: palette.charcoal,
   },
-});
+}));

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { type DeletedOffer, DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
-import { colors } from '../../theme/colors';
+import { useStripTheme } from '../../theme/useStripTheme';
 import { focusOnHome } from './focusOnHome';
 
 type Props = {
@@ -24,6 +24,7 @@ export function DeleteUndo({ navigation, howTos }: Props) {
   const { offer } = deleted.state;
   const message = offer ? `Deleted “${offer.title}”` : null;
   useAnnouncement(message);
+  const theme = useStripTheme();
 
   // Back on Home after a delete, the focus goes where the deleted card was, not to the page's top.
   const focused = useRef<DeletedOffer | null>(null);
@@ -49,11 +50,11 @@ export function DeleteUndo({ navigation, howTos }: Props) {
       onDismiss={deleted.endOffer}
       wrapperStyle={aboveFab}
       duration={OFFERED_MS}
+      theme={theme}
       action={{
         label: 'Undo',
         accessibilityLabel: 'Undo',
         onPress: undo,
-        textColor: colors.accent,
         contentStyle: styles.target,
       }}
     >

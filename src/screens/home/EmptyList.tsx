@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '../../theme/useColors';
 
 export function EmptyList() {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <Text style={styles.text}>Do it once and I&apos;ll help you remember</Text>
@@ -8,7 +11,7 @@ export function EmptyList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   container: {
     // Grows to its words where they are taller than the room, so the list scrolls them.
     flexGrow: 1,
@@ -17,5 +20,5 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 8,
   },
-  text: { fontWeight: 'bold', fontSize: 27, color: 'gray', textAlign: 'center' },
-});
+  text: { fontWeight: 'bold', fontSize: 27, color: palette.textSecondary, textAlign: 'center' },
+}));

@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { useAnnouncement } from '../../components/useAnnouncement';
 import { FollowContainer } from '../../stores/FollowContainer';
 import { useContainer } from '../../stores/StoreProvider';
-import { colors } from '../../theme/colors';
+import { useStripTheme } from '../../theme/useStripTheme';
 import { aboveFab } from './DeleteUndo';
 
 /** Tells why Follow mode gave way to Home: its how-to was deleted in another window. */
@@ -12,13 +12,15 @@ export function GoneNotice() {
   const title = follow.state.gone;
   const message = title === null ? null : `“${title}” was deleted in another window.`;
   useAnnouncement(message);
+  const theme = useStripTheme();
   return (
     <Snackbar
       visible={title !== null}
       onDismiss={follow.dismissGone}
       wrapperStyle={aboveFab}
       duration={10_000}
-      action={{ label: 'OK', onPress: follow.dismissGone, textColor: colors.accent }}
+      theme={theme}
+      action={{ label: 'OK', onPress: follow.dismissGone }}
     >
       {message ?? ''}
     </Snackbar>

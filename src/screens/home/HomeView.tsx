@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, TouchableOpacity, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { useStores } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { COLUMN_WIDTH } from '../../theme/layout';
+import { themedStyles } from '../../theme/useColors';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { afterPress } from './afterPress';
+import { useCardLayout } from './cardLayout';
 import { HowToList } from './HowToList';
 import { InSteps } from './InSteps';
 import { partOfDay } from './partOfDay';
@@ -33,6 +35,7 @@ const avatar = require('../../images/orange.png');
 const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
 
 export function HomeView({ navigation, ui, howTos }: Props) {
+  const styles = useStyles();
   const [searchFocused, setSearchFocused] = useState(false);
   // Read when a blur's wait is over: the field may have taken the focus back meanwhile.
   const searchHasFocus = useRef(false);
@@ -84,9 +87,10 @@ export function HomeView({ navigation, ui, howTos }: Props) {
         </View>
       </View>
     ),
-    [userName, part, changeName, openNotebook],
+    [userName, part, changeName, openNotebook, styles],
   );
   const editor = useEditorOpening(navigation);
+  const cardLayout = useCardLayout();
   const listed = howTos.data;
   const stores = useStores();
   // Follow mode opens on the step the search found.
@@ -131,6 +135,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           clearSearch={clearSearch}
           addButton={isEmpty ? addButton : null}
           afterCards={afterCards}
+          layout={cardLayout}
         />
       </View>
       {isEmpty ? null : addButton}
@@ -139,8 +144,8 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
   body: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   // Where the greeting has less than about 140 points beside the icons (a small window, a large
   // zoom), the icons wrap below it rather than squeeze it to a letter a line.
@@ -158,4 +163,4 @@ const styles = StyleSheet.create({
   headerIcon: { width: 44, height: 44 },
   avatar: { width: 64, height: 64 },
   search: { marginHorizontal: 16, marginTop: 16, marginBottom: 12 },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
 import { dateLine } from '../../models/dateLine';
 import { PhotoImage } from '../../photos/PhotoImage';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 import { CardText } from './CardText';
-import { CARD_HEIGHT, type HowToCardComponent } from './howToCardTypes';
+import type { HowToCardComponent } from './howToCardTypes';
 
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
 export const HowToCard: HowToCardComponent = memo(function HowToCard({
@@ -14,18 +14,27 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
   date,
   onPress,
   head,
+  layout,
 }) {
-  const photo = head?.photo;
+  const styles = useStyles();
+  const photo = layout.showPhoto ? head?.photo : null;
   const when = dateLine(date);
   return (
     <TouchableOpacity
-      style={styles.card}
+      style={[
+        styles.card,
+        {
+          height: layout.cardHeight,
+          marginHorizontal: layout.margin,
+          paddingHorizontal: layout.padding,
+        },
+      ]}
       onPress={() => onPress(id)}
       accessibilityRole="button"
       // The name holds all the card shows, so a screen reader hears the date too.
       accessibilityLabel={`${title}, ${when}`}
     >
-      <CardText title={title} when={when} />
+      <CardText title={title} when={when} titleLines={layout.titleLines} />
       {photo ? (
         // Keyed by the photo: a recycled card never shows the last how-to's photo while it loads.
         <PhotoImage key={photo.uri} photo={photo} width={60} height={60} radius={8} placeholder />
@@ -34,16 +43,13 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // The list lays its cells out edge to edge: the card keeps its own distance from the sides.
   card: {
-    height: CARD_HEIGHT,
-    marginHorizontal: 16,
     borderRadius: 8,
-    backgroundColor: colors.accentOpacity,
+    backgroundColor: palette.accentOpacity,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
     overflow: 'hidden',
   },
-});
+}));

@@ -3,20 +3,20 @@ import { memo } from 'react';
 import { dateLine } from '../../models/dateLine';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { addPageStyle } from '../../shell/addPageStyle';
-import { colors } from '../../theme/colors';
+import { paletteVar } from '../../theme/paletteCss';
 import { theme } from '../../theme/theme';
-import { CARD_HEIGHT, type HowToCardComponent } from './howToCardTypes';
+import type { HowToCardComponent } from './howToCardTypes';
 
 // A search keystroke mounts a screenful of cards. Drawn with the kit's touchable and texts, each
 // card works out its styles on every render; here the page's own button and spans wear classes
-// declared once, in the same look (the kit's text colour and font, its caption's grey).
+// declared once, in the same look (the kit's font, the palette's colours of the page's scheme).
 const font = theme.fonts.regular;
 addPageStyle(`
 .how-to-card {
   display: flex; flex-direction: row; align-items: center; flex-shrink: 0; min-width: 0;
   min-height: 0; position: relative; z-index: 0;
-  box-sizing: border-box; height: ${CARD_HEIGHT}px; margin: 0 16px; padding: 0 12px;
-  border: 0 solid black; border-radius: 8px; background-color: ${colors.accentOpacity};
+  box-sizing: border-box;
+  border: 0 solid black; border-radius: 8px; background-color: ${paletteVar('accentOpacity')};
   overflow: hidden; cursor: pointer; touch-action: manipulation; user-select: none;
   transition: opacity 0.25s;
 }
@@ -25,16 +25,16 @@ addPageStyle(`
 .how-to-card:focus-visible { outline-offset: -2px; }
 .how-to-card-text {
   flex: 1 1 0%; margin-right: 12px; position: relative;
-  font: ${font.fontWeight} 14px ${font.fontFamily}; color: ${theme.colors.text};
+  font: ${font.fontWeight} 14px ${font.fontFamily}; color: ${paletteVar('text')};
   text-align: left; direction: ltr; white-space: normal; overflow-wrap: break-word;
 }
 .how-to-card-title {
-  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: clip;
+  display: -webkit-box; -webkit-box-orient: vertical; overflow: clip;
   text-overflow: ellipsis; max-width: 100%; position: relative;
   font-weight: bold; font-size: 20px; line-height: 24px;
 }
 .how-to-card-date {
-  font-size: 12px; line-height: 20px; letter-spacing: 0.4px; color: rgba(0, 0, 0, 0.54);
+  font-size: 12px; line-height: 20px; letter-spacing: 0.4px; color: ${paletteVar('textSecondary')};
 }
 `);
 
@@ -45,20 +45,28 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
   date,
   onPress,
   head,
+  layout,
 }) {
-  const photo = head?.photo;
+  const photo = layout.showPhoto ? head?.photo : null;
   const when = dateLine(date);
   return (
     <button
       type="button"
       className="how-to-card"
+      style={{
+        height: layout.cardHeight,
+        margin: `0 ${layout.margin}px`,
+        padding: `0 ${layout.padding}px`,
+      }}
       onClick={() => onPress(id)}
       // The name holds all the card shows, so a screen reader hears the date too.
       aria-label={`${title}, ${when}`}
     >
       {/* One text with a space between: read as the text shown, title and date stay two words. */}
       <span className="how-to-card-text" dir="auto">
-        <span className="how-to-card-title">{title}</span>{' '}
+        <span className="how-to-card-title" style={{ WebkitLineClamp: layout.titleLines }}>
+          {title}
+        </span>{' '}
         <span className="how-to-card-date">{when}</span>
       </span>
       {photo ? (

@@ -9,7 +9,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
 import { HowToCard } from './HowToCard';
-import { FOOTER_HEIGHT, type HowToListProps, ROW_HEIGHT, SEPARATOR_HEIGHT } from './howToListTypes';
+import { FOOTER_HEIGHT, type HowToListProps, SEPARATOR_HEIGHT } from './howToListTypes';
 import { NoMatch } from './NoMatch';
 
 type State = {
@@ -22,7 +22,8 @@ type State = {
 const KEEP_TOP_CARD = { data: true, size: true } as const;
 
 /** The cards that fill the window, and the few the list draws beyond it. */
-const firstScreenful = () => Math.ceil(Dimensions.get('window').height / ROW_HEIGHT) + 5;
+const firstScreenful = (rowHeight: number) =>
+  Math.ceil(Dimensions.get('window').height / rowHeight) + 5;
 // Below this many, the list's pass over the matches costs less than a first screenful and then
 // the rest (measured in the browser: the median keystroke got slower).
 const HEAD_FIRST_FROM = 1000;
@@ -48,7 +49,10 @@ export class HowToList extends PureComponent<HowToListProps, State> {
     if (this._shown?.of !== data) {
       const atTop = (this._list.current?.getState().scroll ?? 0) <= 1;
       const head = searched && atTop && data.length >= HEAD_FIRST_FROM;
-      this._shown = { of: data, items: head ? data.slice(0, firstScreenful()) : data };
+      this._shown = {
+        of: data,
+        items: head ? data.slice(0, firstScreenful(this.props.layout.rowHeight)) : data,
+      };
     } else if (this.state.handedOver?.of === data) this._shown.items = data;
     return this._shown.items;
   }
@@ -89,6 +93,7 @@ export class HowToList extends PureComponent<HowToListProps, State> {
       date={item.date}
       onPress={this._onPressItem}
       head={item.steps[0]}
+      layout={this.props.layout}
     />
   );
 
@@ -126,23 +131,26 @@ export class HowToList extends PureComponent<HowToListProps, State> {
     </>
   );
 
-  // Fixed-height rows, the gap below each drawn in its slot: nothing has to be measured to scroll.
-  _getFixedItemSize = () => ROW_HEIGHT;
+  // Rows of one height, the gap below each drawn in its slot: nothing has to be measured to scroll.
+  _getFixedItemSize = () => this.props.layout.rowHeight;
 
   render() {
     return (
       <LegendList
+        // Laid out anew when the text scale or the window changes the rows' height.
+        key={this.props.layout.rowHeight}
         ref={this._list}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={this._listed()}
         renderItem={this._renderItem}
         keyExtractor={this._keyExtractor}
+        extraData={this.props.layout}
         ItemSeparatorComponent={this._renderItemSeparator}
         ListFooterComponent={this._renderFooter()}
         ListEmptyComponent={this._renderEmpty()}
         getFixedItemSize={this._getFixedItemSize}
-        estimatedItemSize={ROW_HEIGHT}
+        estimatedItemSize={this.props.layout.rowHeight}
         // Cells are kept and handed the next how-to scrolled in, rather than made anew: a fling
         // or a keystroke that changes the matches re-renders a screenful of cards, never mounts one.
         recycleItems

@@ -3,12 +3,7 @@ import { Dimensions, type LayoutChangeEvent, ScrollView, StyleSheet, View } from
 
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
-import {
-  FOOTER_HEIGHT,
-  type HowToListComponent,
-  type HowToListProps,
-  ROW_HEIGHT,
-} from './howToListTypes';
+import { FOOTER_HEIGHT, type HowToListComponent, type HowToListProps } from './howToListTypes';
 import { listRows } from './listRows';
 import { NoMatch } from './NoMatch';
 import { PlacedHowToCard } from './PlacedHowToCard.web';
@@ -26,8 +21,11 @@ export const HowToList: HowToListComponent = ({
   clearSearch,
   addButton,
   afterCards,
+  layout,
 }: HowToListProps) => {
-  const [{ attach, subscribe, row, keepTopCard }] = useState(() => new ScrollRow());
+  const [scrollRow] = useState(() => new ScrollRow());
+  const { attach, subscribe, row, keepTopCard } = scrollRow;
+  scrollRow.setRowHeight(layout.rowHeight);
   const topRow = useSyncExternalStore(subscribe, row);
   // The window's height until the list's own is known: enough cards for the first frame.
   const [viewHeight, setViewHeight] = useState(() => Dimensions.get('window').height);
@@ -58,7 +56,7 @@ export const HowToList: HowToListComponent = ({
 
   const rows = listRows({
     topRow,
-    viewRows: Math.ceil(viewHeight / ROW_HEIGHT),
+    viewRows: Math.ceil(viewHeight / layout.rowHeight),
     count: data.length,
     kept: focusedId === null ? -1 : indexOf(data, focusedId, topRow),
   });
@@ -70,7 +68,7 @@ export const HowToList: HowToListComponent = ({
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ height: data.length * ROW_HEIGHT }}>
+      <View style={{ height: data.length * layout.rowHeight }}>
         {rows.map((index) => {
           const howTo = data[index]!;
           return (
@@ -80,6 +78,7 @@ export const HowToList: HowToListComponent = ({
               index={index}
               onPress={navigateToDetails}
               onFocusChange={setFocusedId}
+              layout={layout}
             />
           );
         })}
@@ -104,6 +103,7 @@ class ScrollRow {
   _node: HTMLElement | null = null;
   _top = 0;
   _row = 0;
+  _rowHeight = 1;
   _listeners = new Set<() => void>();
 
   attach = (view: ScrollView | null) => {
@@ -127,6 +127,13 @@ class ScrollRow {
 
   row = () => this._row;
 
+  /** Rows grow with zoom: the row under the top edge is read again at the new height. */
+  setRowHeight(height: number) {
+    if (height === this._rowHeight) return;
+    this._rowHeight = height;
+    this._row = Math.floor(this._top / height);
+  }
+
   /**
    * After the how-tos changed under a scrolled list (a save in another window, a restore, a
    * search), scrolls so that the card that was at the top stays where it stands.
@@ -134,10 +141,10 @@ class ScrollRow {
   keepTopCard = (before: HowTo[], after: HowTo[]) => {
     const node = this._node;
     if (!node || this._top <= 0) return;
-    const index = Math.floor(this._top / ROW_HEIGHT);
+    const index = Math.floor(this._top / this._rowHeight);
     const id = before[index]?.id;
     const now = id === undefined ? -1 : after.findIndex((h) => h.id === id);
-    if (now >= 0 && now !== index) node.scrollTop = this._top + (now - index) * ROW_HEIGHT;
+    if (now >= 0 && now !== index) node.scrollTop = this._top + (now - index) * this._rowHeight;
     // Also where the list got shorter than the place it was scrolled to.
     this._read();
   };
@@ -145,7 +152,7 @@ class ScrollRow {
   _read = () => {
     if (!this._node) return;
     this._top = this._node.scrollTop;
-    const row = Math.floor(this._top / ROW_HEIGHT);
+    const row = Math.floor(this._top / this._rowHeight);
     if (row === this._row) return;
     this._row = row;
     for (const listener of this._listeners) listener();

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import { firstMatchingStep, markedPieces } from '../../models/stepSearch';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 import { useStepMatches } from './useStepMatches';
 
 type Props = {
@@ -37,6 +37,7 @@ type SectionProps = {
 };
 
 function Section({ matches, words, openStep }: SectionProps) {
+  const styles = useStyles();
   if (matches.length === 0) return null;
   const more = matches.length - MOST_STEP_ROWS;
   return (
@@ -78,6 +79,7 @@ type RowProps = {
 };
 
 function StepRow({ id, title, step, text, words, openStep }: RowProps) {
+  const styles = useStyles();
   const pieces = markedPieces(text, words);
   const shown = pieces.map((piece) => piece.text).join('');
   return (
@@ -106,9 +108,9 @@ function StepRow({ id, title, step, text, words, openStep }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   section: { marginTop: 16, marginHorizontal: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.charcoal, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.charcoal, marginBottom: 8 },
   row: {
     minHeight: 48,
     paddingVertical: 8,
@@ -116,10 +118,10 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.darkGray,
+    borderColor: palette.darkGray,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.charcoal },
-  step: { fontSize: 14, lineHeight: 20, color: colors.charcoal },
-  mark: { fontWeight: 'bold', backgroundColor: colors.accentOpacity },
-  more: { marginTop: 8, color: colors.slate },
-});
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.charcoal },
+  step: { fontSize: 14, lineHeight: 20, color: palette.charcoal },
+  mark: { fontWeight: 'bold', backgroundColor: palette.accentOpacity },
+  more: { marginTop: 8, color: palette.slate },
+}));

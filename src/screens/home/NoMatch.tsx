@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { searchResultLine } from './useSearchAnnouncement';
+import { themedStyles } from '../../theme/useColors';
 
 type Props = {
   query: string;
@@ -12,6 +13,7 @@ type Props = {
 
 /** What the list shows when the search text matches no title. */
 export function NoMatch({ query, clearSearch, grow }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.container, grow && styles.grow]}>
       <Text style={styles.text}>{searchResultLine(query, 0)}</Text>
@@ -22,7 +24,7 @@ export function NoMatch({ query, clearSearch, grow }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   container: {
     justifyContent: 'center',
     alignItems: 'center',
@@ -32,6 +34,6 @@ const styles = StyleSheet.create({
   },
   // Grows to its words where they are taller than the room, so the list scrolls them.
   grow: { flexGrow: 1 },
-  text: { fontWeight: 'bold', fontSize: 20, color: 'gray', textAlign: 'center' },
+  text: { fontWeight: 'bold', fontSize: 20, color: palette.textSecondary, textAlign: 'center' },
   button: { marginTop: 12, minHeight: 44, justifyContent: 'center' },
-});
+}));

@@ -3,8 +3,7 @@ import { memo } from 'react';
 import type { HowTo } from '../../models/HowTo';
 import { addPageStyle } from '../../shell/addPageStyle';
 import { HowToCard } from './HowToCard';
-import { CARD_HEIGHT } from './howToCardTypes';
-import { ROW_HEIGHT } from './howToListTypes';
+import type { CardLayout } from './cardLayout';
 
 type Props = {
   howTo: HowTo;
@@ -12,11 +11,12 @@ type Props = {
   onPress: (id: string) => void;
   /** Told the card's id when it takes the focus, and null when it loses it. */
   onFocusChange: (id: string | null) => void;
+  layout: CardLayout;
 };
 
 // Declared once, as the card's classes are: a slot is a plain element placed by its top alone.
 addPageStyle(
-  `.how-to-slot { position: absolute; left: 0; right: 0; height: ${CARD_HEIGHT}px; display: flex; flex-direction: column; }`,
+  '.how-to-slot { position: absolute; left: 0; right: 0; display: flex; flex-direction: column; }',
 );
 
 /** A card at its row of a windowed list; moved, not rendered again, when only its row changes. */
@@ -25,11 +25,12 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
   index,
   onPress,
   onFocusChange,
+  layout,
 }: Props) {
   return (
     <div
       className="how-to-slot"
-      style={{ top: index * ROW_HEIGHT }}
+      style={{ top: index * layout.rowHeight, height: layout.cardHeight }}
       onFocus={() => onFocusChange(howTo.id)}
       onBlur={(event) => {
         // Tab from card to card: the next card's focus names it. Cleared first, the list would drop
@@ -44,6 +45,7 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
         date={howTo.date}
         onPress={onPress}
         head={howTo.steps[0]}
+        layout={layout}
       />
     </div>
   );

@@ -1,7 +1,6 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
 import {
   type NativeSyntheticEvent,
-  StyleSheet,
   TextInput,
   type TextInputKeyPressEventData,
   TouchableOpacity,
@@ -9,6 +8,8 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { useSystemScheme } from '../../theme/systemScheme';
+import { themedStyles, useColors } from '../../theme/useColors';
 
 type Props = {
   value: string;
@@ -22,7 +23,6 @@ export type SearchFieldHandle = {
   clear: () => void;
 };
 
-const ICON_COLOR = 'gray';
 const ICON_SIZE = 22;
 const ICON_INSET = 12;
 const CLEAR_SIZE = 44;
@@ -35,6 +35,9 @@ export const SearchField = memo(
     { value, onChangeText, onFocus, onBlur },
     ref,
   ) {
+    const styles = useStyles();
+    const palette = useColors();
+    const scheme = useSystemScheme();
     const input = useRef<TextInput>(null);
     const clear = useCallback(() => {
       onChangeText('');
@@ -59,14 +62,15 @@ export const SearchField = memo(
           onBlur={onBlur}
           onKeyPress={onKeyPress}
           placeholder="How to..."
-          placeholderTextColor={ICON_COLOR}
+          placeholderTextColor={palette.placeholder}
+          keyboardAppearance={scheme}
           accessibilityLabel="Search how-tos"
           enterKeyHint="search"
           autoCorrect={false}
           underlineColorAndroid="transparent"
         />
         <View style={styles.searchIcon} pointerEvents="none">
-          <Icon name="search" size={ICON_SIZE} color={ICON_COLOR} />
+          <Icon name="search" size={ICON_SIZE} color={palette.icon} />
         </View>
         {value ? (
           <TouchableOpacity
@@ -75,7 +79,7 @@ export const SearchField = memo(
             accessibilityRole="button"
             accessibilityLabel="Clear search"
           >
-            <Icon name="close" size={ICON_SIZE} color={ICON_COLOR} />
+            <Icon name="close" size={ICON_SIZE} color={palette.icon} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -84,21 +88,26 @@ export const SearchField = memo(
 );
 
 // The input spans the whole box, the icons lie over its padding: the focus ring goes round the box.
-const styles = StyleSheet.create({
+// Its edge shows it where a shadow does not (on a dark screen).
+const useStyles = themedStyles((palette) => ({
   field: {
     justifyContent: 'center',
     borderRadius: RADIUS,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   input: {
-    minHeight: 48,
+    // 48 with the field's edge.
+    minHeight: 46,
     borderRadius: RADIUS,
     fontSize: 18,
+    color: palette.text,
     paddingLeft: ICON_INSET + ICON_SIZE + 12,
     paddingRight: 12,
     minWidth: 0,
@@ -121,4 +130,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import type { HowTo } from '../../models/HowTo';
-import { CARD_HEIGHT } from './howToCardTypes';
+import type { CardLayout } from './cardLayout';
 
 export type HowToListProps = {
   /** The how-tos to list, newest first. */
@@ -13,13 +13,13 @@ export type HowToListProps = {
   addButton: ReactNode;
   /** Shown after the last card (or the words of an empty search): the matches in steps. */
   afterCards: ReactNode;
+  /** The cards' height and lines for the window and text scale. */
+  layout: CardLayout;
 };
 
 /** Home's list of cards: on phones a list library's, in the browser a window of our own. */
 export type HowToListComponent = ComponentType<HowToListProps>;
 
 export const SEPARATOR_HEIGHT = 4;
-/** Every row is one card and the gap below it, so a row's place follows from its index. */
-export const ROW_HEIGHT = CARD_HEIGHT + SEPARATOR_HEIGHT;
 /** Room below the last card, so that the floating add button never covers it. */
 export const FOOTER_HEIGHT = 80;

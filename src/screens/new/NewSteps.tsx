@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
@@ -8,9 +8,11 @@ import { useContainer } from '../../stores/StoreProvider';
 import { NewStepsView } from './NewStepsView';
 import { useEditorHold } from './useEditorHold';
 import { whenRestored } from './whenRestored';
+import { themedStyles } from '../../theme/useColors';
 
 /** The `New` route: the editor, built again on every change of the draft or the collection. */
 export function NewSteps({ navigation, route }: ScreenProps<'New'>) {
+  const styles = useStyles();
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
   const ready = useRestoredOrLate(draft);
@@ -39,6 +41,6 @@ function useRestoredOrLate(draft: DraftContainer): boolean {
   return draft.isRestored || waitOver;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, type TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, type TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { useScreensTop } from '../../shell/ScreensTop';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from './draftStatus';
 import { editorLock } from './editorLock';
@@ -38,6 +38,8 @@ const TITLE_MAX_LINES = 3;
 
 /** The editor: the draft's title and steps, and the bar in which the next step is composed. */
 export function NewStepsView({ navigation, route, draft, howTos }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const [date] = useState(() => shortDate());
   const [focusTitle] = useState(() => !draft.state.title);
   // Where the bar puts its next step; null: after the last one.
@@ -173,14 +175,14 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
             <HeaderAction
               word="Discard"
               label="Discard draft"
-              icon={<Icon name="close" color={colors.danger} size={24} />}
+              icon={<Icon name="close" color={palette.danger} size={24} />}
               disabled={!title && steps.length === 0 && id === null}
               onPress={discard}
             />
             <HeaderAction
               word="Save"
               label="Save how-to"
-              icon={<Icon name="pushpin" color={colors.accent} size={24} />}
+              icon={<Icon name="pushpin" color={palette.accentIcon} size={24} />}
               disabled={!savable}
               onPress={save}
             />
@@ -188,7 +190,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
         </View>
         <Input
           style={[styles.title, !title && styles.empty, titleHeight]}
-          placeholderTextColor={colors.slate}
+          placeholderTextColor={palette.slate}
           value={title}
           onChangeText={draft.onTitleChange}
           placeholder="How to..."
@@ -242,8 +244,8 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   content: {
     flex: 1,
     paddingHorizontal: 8,
@@ -258,7 +260,7 @@ const styles = StyleSheet.create({
   headerButton: { margin: 0 },
   heading: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0 },
   headingText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  date: { marginLeft: 8, color: colors.slate },
+  date: { marginLeft: 8, color: palette.slate },
   title: {
     fontSize: 27,
     fontWeight: 'bold',
@@ -268,7 +270,7 @@ const styles = StyleSheet.create({
   },
   // A placeholder in a lighter weight, so an empty title never looks typed in.
   empty: { fontWeight: 'normal' },
-  why: { color: colors.slate, paddingHorizontal: 8, marginTop: 4, marginBottom: 4 },
+  why: { color: palette.slate, paddingHorizontal: 8, marginTop: 4, marginBottom: 4 },
   steps: { flex: 1 },
   inserting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));

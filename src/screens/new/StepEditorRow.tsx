@@ -3,7 +3,6 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   Pressable,
-  StyleSheet,
   View,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -13,7 +12,7 @@ import { Icon } from '../../components/Icon';
 import type { PhotoRef } from '../../models/PhotoRef';
 import type { Step } from '../../models/Step';
 import { PhotoImage } from '../../photos/PhotoImage';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 import { DragHandle } from './DragHandle';
 import { moveKeys } from './rowMoves';
 import { StepTextField } from './StepTextField';
@@ -56,6 +55,8 @@ export function StepEditorRow({
   onAddBelow,
   ref,
 }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const number = step + 1;
   // Rows are kept by position: the editing belongs to the step, not to the place.
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -117,7 +118,7 @@ export function StepEditorRow({
         <View style={styles.buttons}>
           {/* For those who tap rather than drag; kept in place at the ends, so nothing shifts. */}
           <IconButton
-            icon={() => <Icon name="up" color={colors.slate} size={20} />}
+            icon={() => <Icon name="up" color={palette.slate} size={20} />}
             size={TARGET_SIZE}
             style={styles.button}
             disabled={!canMoveUp || isActive}
@@ -125,7 +126,7 @@ export function StepEditorRow({
             accessibilityLabel={`Move step ${number} up`}
           />
           <IconButton
-            icon={() => <Icon name="down" color={colors.slate} size={20} />}
+            icon={() => <Icon name="down" color={palette.slate} size={20} />}
             size={TARGET_SIZE}
             style={styles.button}
             disabled={isLast || isActive}
@@ -133,14 +134,16 @@ export function StepEditorRow({
             accessibilityLabel={`Move step ${number} down`}
           />
           <IconButton
-            icon={() => <Icon name="plus" color="gray" size={20} />}
+            icon={() => <Icon name="plus" color={palette.icon} size={20} />}
             size={TARGET_SIZE}
             style={styles.button}
             onPress={() => onAddBelow(step)}
             accessibilityLabel={`Add step below step ${number}`}
           />
           <IconButton
-            icon={() => <Icon name={isActive ? 'swap' : 'closecircle'} color="gray" size={20} />}
+            icon={() => (
+              <Icon name={isActive ? 'swap' : 'closecircle'} color={palette.icon} size={20} />
+            )}
             size={TARGET_SIZE}
             style={styles.button}
             disabled={isActive}
@@ -168,7 +171,7 @@ export function StepEditorRow({
             compact
             style={styles.removePhoto}
             contentStyle={styles.target}
-            textColor={colors.accentText}
+            textColor={palette.accentText}
             onPress={removePhoto}
             accessibilityLabel={`Remove photo of step ${number}`}
           >
@@ -199,9 +202,9 @@ export function StepEditorRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // Opaque, so a dragged row hides the rows it passes over.
-  row: { backgroundColor: 'white' },
+  row: { backgroundColor: palette.background },
   // In a narrow window the buttons wrap below the number rather than off the row.
   head: {
     flexDirection: 'row',
@@ -216,5 +219,5 @@ const styles = StyleSheet.create({
   target: { minHeight: 44 },
   textTarget: { minHeight: 44, justifyContent: 'center' },
   details: { fontWeight: 'bold' },
-  noDetails: { color: colors.slate },
-});
+  noDetails: { color: palette.slate },
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors } from '../../theme/colors';
+import { useStripTheme } from '../../theme/useStripTheme';
 
 /** Something just taken away, and how to bring it back. */
 export type Undo = { message: string; restore: () => void };
@@ -16,16 +16,17 @@ const OFFERED_MS = 10_000;
 
 /** Offers to bring back what was just taken away, for a while. */
 export function UndoSnackbar({ undo, onDismiss }: Props) {
+  const theme = useStripTheme();
   return (
     <Snackbar
       visible={undo !== null}
       onDismiss={onDismiss}
       duration={OFFERED_MS}
+      theme={theme}
       action={{
         label: 'Undo',
         accessibilityLabel: 'Undo',
         onPress: () => undo?.restore(),
-        textColor: colors.accent,
         contentStyle: styles.target,
       }}
     >

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/iconTypes';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 
 type Props = {
   label: string;
@@ -17,7 +17,9 @@ type Props = {
  * a 200% zoom cuts off.
  */
 export function ActionButton({ label, icon, filled = false, onPress }: Props) {
-  const color = filled ? 'white' : colors.accentText;
+  const styles = useStyles();
+  const palette = useColors();
+  const color = filled ? palette.onAccent : palette.accentText;
   return (
     <Pressable
       role="button"
@@ -33,7 +35,7 @@ export function ActionButton({ label, icon, filled = false, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -43,10 +45,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.accentText,
+    borderColor: palette.accentText,
   },
-  filled: { backgroundColor: colors.accentText },
+  filled: { backgroundColor: palette.accentText },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   label: { fontWeight: '500', letterSpacing: 1, fontSize: 14, flexShrink: 1 },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { LiveText } from '../../components/LiveText';
-import { colors } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/useColors';
 import { photoCountLine } from './notebookLines';
 import type { Busy } from './useBackupActions';
 
@@ -13,6 +13,8 @@ type Props = {
 
 /** A backup or restore under way: what it does, how far in photos, and the way to stop it. */
 export function BackupProgress({ busy, onCancel }: Props) {
+  const styles = useStyles();
+  const palette = useColors();
   const { title, done, total } = busy;
   const count = total > 0 ? photoCountLine(done, total) : null;
   const share = total > 0 ? Math.min(done / total, 1) : 0;
@@ -33,7 +35,7 @@ export function BackupProgress({ busy, onCancel }: Props) {
       </View>
       <Button
         mode="outlined"
-        textColor={colors.accentText}
+        textColor={palette.accentText}
         onPress={onCancel}
         accessibilityLabel="Cancel"
         style={styles.cancel}
@@ -44,10 +46,10 @@ export function BackupProgress({ busy, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { gap: 12, paddingVertical: 8 },
   title: { fontSize: 16 },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.accentOpacity, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: colors.accentText },
+  track: { height: 8, borderRadius: 4, backgroundColor: palette.accentOpacity, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: palette.accentText },
   cancel: { alignSelf: 'flex-start' },
-});
+}));

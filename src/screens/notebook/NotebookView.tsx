@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import type { BackupContainer } from '../../stores/BackupContainer';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import type { UiContainer } from '../../stores/UiContainer';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/useColors';
 import { draftName } from '../new/draftStatus';
 import { ActionButton } from './ActionButton';
 import { BackupProgress } from './BackupProgress';
@@ -38,6 +38,7 @@ const backIcon = () => <Icon name="left" size={24} />;
 
 /** The notebook as a whole: what it holds, and taking it out to a file and back. */
 export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
+  const styles = useStyles();
   const actions = useBackupActions({ howTos, ui, draft, backup });
   const size = useNotebookSize(howTos.state.data, draft.state.steps);
   const setAside = useSetAsideCount(actions.outcome);
@@ -136,8 +137,8 @@ function useSetAsideCount(after: unknown): number {
   return count;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 20, fontWeight: 'bold' },
   body: { paddingHorizontal: 16, paddingBottom: 32 },
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
   fact: { fontSize: 16 },
   actions: { gap: 12, marginTop: 12 },
   outcome: { fontSize: 16 },
-  failed: { color: colors.dangerOnWhite },
-});
+  failed: { color: palette.dangerText },
+}));

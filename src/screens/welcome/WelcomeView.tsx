@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { isWelcomeDone, markWelcomeDone } from '../../stores/welcomeDone';
 import { COLUMN_WIDTH } from '../../theme/layout';
+import { themedStyles } from '../../theme/useColors';
 
 type Props = {
   navigation: ScreenProps<'Welcome'>['navigation'];
@@ -19,6 +20,7 @@ type Props = {
 const avatar = require('../../images/orange.png');
 
 export function WelcomeView({ navigation, ui }: Props) {
+  const styles = useStyles();
   const [name, setName] = useState('');
   const { userName } = ui.state;
   const storage = useStorage();
@@ -61,8 +63,8 @@ export function WelcomeView({ navigation, ui }: Props) {
             value={name}
             onChangeText={setName}
             placeholder={`Call me ${userName}...`}
-            placeholderTextColor="gray"
             autoFocus
+            autoComplete="nickname"
             onSubmitEditing={confirm}
           />
           <View style={styles.rest}>
@@ -79,8 +81,8 @@ export function WelcomeView({ navigation, ui }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   avatar: { width: 64, height: 64, marginBottom: 24 },
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   // The rest of the screen, the button at its bottom centre, in line rather than floating over the field.
   rest: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24, paddingBottom: 16 },
   confirm: { alignSelf: 'center' },
-});
+}));
