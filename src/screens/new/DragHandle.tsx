@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/useColors';
 import { dragHandleStyle } from './dragHandleStyle';
 
 type Props = {
@@ -11,6 +11,7 @@ type Props = {
 
 /** Where a finger, pen or mouse starts dragging a step at once, with no long press. */
 export function DragHandle({ number, onDrag }: Props) {
+  const { slate } = useColors();
   return (
     <Pressable
       style={[styles.handle, dragHandleStyle]}
@@ -21,7 +22,7 @@ export function DragHandle({ number, onDrag }: Props) {
       focusable={false}
       testID={`drag step ${number}`}
     >
-      <Icon name="drag" color={colors.slate} size={20} />
+      <Icon name="drag" color={slate} size={20} />
     </Pressable>
   );
 }
