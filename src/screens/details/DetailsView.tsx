@@ -37,6 +37,7 @@ const deleteIcon = () => <DeleteIcon />;
 /** One saved how-to to read, with the way back, to the editor, and to deleting it. */
 export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   const styles = useStyles();
+  const palette = useColors();
   const { id } = route.params;
   // Read afresh at every build: the editor replaces the record on each save. While it is being
   // deleted the screen keeps showing it, dialog and all, until the screen has gone.
@@ -139,7 +140,7 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
           {howTo.steps.length > 0 ? (
             <Button
               mode="contained"
-              buttonColor={colors.accentFill}
+              buttonColor={palette.accentFill}
               textColor="white"
               onPress={followSteps}
               contentStyle={styles.tool}
