@@ -1,6 +1,5 @@
 import { storage } from '../storage/storage';
+import type { StoredTexts } from './storedTextsType';
 
-/** Every text in the app's key-value storage, with the copies of unreadable entries set aside. */
-export async function storedTexts(): Promise<string[]> {
-  return (await storage.getEntries('')).map(([, text]) => text);
-}
+export const storedTexts = (async () =>
+  (await storage.getEntries('')).map(([, text]) => text)) satisfies StoredTexts;

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -9,15 +9,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-type Props = {
-  children: ReactNode;
-};
+import type { ZoomableProps } from './zoomableType';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
 
 /** Pinch, pan and double-tap zoom around its content; let go below full size, it springs back. */
-export function Zoomable({ children }: Props) {
+export function Zoomable({ children }: ZoomableProps) {
   // Unzoomed there is nothing to pan, and a pan would take the edge swipe back away from iOS.
   const [zoomedIn, setZoomedIn] = useState(false);
   const width = useSharedValue(0);

@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = {
-  children: ReactNode;
-};
+import type { ZoomableProps } from './zoomableType';
 
 // The browser has its own zoom; the photo is only kept inside the window.
-export function Zoomable({ children }: Props) {
+export function Zoomable({ children }: ZoomableProps) {
   return <View style={styles.area}>{children}</View>;
 }
 
