@@ -298,8 +298,14 @@ describe('HowTosContainer', () => {
       const { storage, howTos } = await openWith([aHowTo(), aHowTo()]);
       const before = storage.calls.length;
 
-      howTos.filterData('b');
-      await new Promise((resolve) => setTimeout(resolve, TYPING_PAUSE_MS));
+      // The pause is counted on a fake clock: a busy machine must not stretch it past the save.
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+      try {
+        howTos.filterData('b');
+        await jest.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
+      } finally {
+        jest.useRealTimers();
+      }
       howTos.createHowTo({ id: null, title: 'New', steps: [] });
       await settle();
       const saved = howTos.state.data[2]?.id;
