@@ -30,6 +30,9 @@ const SIZES = [
   { name: 'desktop', viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
   { name: 'desktop at 200%', viewport: { width: 720, height: 450 }, deviceScaleFactor: 2 },
   { name: 'phone at 200%', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+  // Turned on their side: the app follows the device's orientation.
+  { name: 'phone held sideways', viewport: { width: 844, height: 390 }, deviceScaleFactor: 1 },
+  { name: 'tablet held sideways', viewport: { width: 1180, height: 820 }, deviceScaleFactor: 1 },
 ];
 
 const backup = zip({ 'notebook.json': notebookJson({ howTos: [egg] }) });
