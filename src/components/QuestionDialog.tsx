@@ -71,7 +71,8 @@ export function QuestionDialog({
       }
     >
       <View style={styles.content}>
-        {icon}
+        {/* A mark beside the words, which say it all: a screen reader skips its glyph. */}
+        {icon ? <View aria-hidden>{icon}</View> : null}
         <Text role="heading" style={styles.title}>
           {title}
         </Text>

@@ -1,3 +1,4 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -144,6 +145,15 @@ describe('Details', () => {
   });
 
   describe('delete confirmation', () => {
+    it('keeps its warning mark from screen readers, which hear the question', async () => {
+      await renderDetails('bike');
+      await fireEvent.press(screen.getByLabelText('Delete how-to'));
+      const mark = String.fromCodePoint(Number(AntDesign.glyphMap['exclamation-circle']));
+      expect(screen.getByText(mark, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(mark)).toBeNull();
+      expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    });
+
     type Ways = { pressBackKey: () => Promise<void>; leave: () => Promise<boolean> };
 
     it.each([

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dateLine } from '../../models/dateLine';
@@ -65,6 +66,14 @@ const cardTitles = () =>
 const search = () => screen.getByLabelText('Search how-tos');
 
 describe('Home', () => {
+  it('keeps the search glyph from screen readers, the field named instead', async () => {
+    await openHome();
+    const glyph = String.fromCodePoint(Number(AntDesign.glyphMap.search));
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(search()).toBeOnTheScreen();
+  });
+
   it('lists the how-tos newest first, then filters by title at each change of the search text', async () => {
     await openHome();
     await waitFor(() =>

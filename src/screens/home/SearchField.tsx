@@ -69,7 +69,8 @@ export const SearchField = memo(
           autoCorrect={false}
           underlineColorAndroid="transparent"
         />
-        <View style={styles.searchIcon} pointerEvents="none">
+        {/* Decoration: the field is named; its glyph would be read as a stray character. */}
+        <View style={styles.searchIcon} pointerEvents="none" aria-hidden>
           <Icon name="search" size={ICON_SIZE} color={palette.icon} />
         </View>
         {value ? (
