@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import type { DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { themedStyles, useColors } from '../../theme/useColors';
-import { COLUMN_WIDTH } from '../../theme/layout';
+import { screenColumn, toolRow } from '../../theme/layout';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { hiddenInPrint } from '../../share/printMarks';
 import { DeleteConfirm } from './DeleteConfirm';
@@ -173,12 +173,7 @@ const useStyles = themedStyles((palette) => ({
     flex: 1,
     backgroundColor: palette.background,
   },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
+  column: screenColumn,
   // In a narrow window (a large zoom) Edit and Delete wrap below, so the date keeps its line.
   topRow: {
     flexDirection: 'row',
@@ -190,13 +185,7 @@ const useStyles = themedStyles((palette) => ({
     marginLeft: 'auto',
   },
   readOnly: { paddingHorizontal: 16, paddingBottom: 8 },
-  tools: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-  },
+  tools: toolRow,
   tool: {
     minHeight: 48,
   },

@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import type { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { themedStyles, useColors } from '../../theme/useColors';
-import { COLUMN_WIDTH } from '../../theme/layout';
+import { screenColumn, toolRow } from '../../theme/layout';
 import { StepPage } from './StepPage';
 import { useFollowKeys } from './useFollowKeys';
 import { useKeepScreenOn } from './useKeepScreenOn';
@@ -205,12 +205,7 @@ const useStyles = themedStyles((palette) => ({
     flex: 1,
     backgroundColor: palette.background,
   },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-  },
+  column: screenColumn,
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,13 +214,7 @@ const useStyles = themedStyles((palette) => ({
     flex: 1,
     fontWeight: 'bold',
   },
-  tools: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-  },
+  tools: toolRow,
   tool: {
     minHeight: 48,
   },

@@ -10,7 +10,7 @@ import { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { useStores } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
-import { COLUMN_WIDTH } from '../../theme/layout';
+import { screenColumn } from '../../theme/layout';
 import { themedStyles } from '../../theme/useColors';
 import { useEditorOpening } from '../new/useEditorOpening';
 import { afterPress } from './afterPress';
@@ -146,7 +146,7 @@ export function HomeView({ navigation, ui, howTos }: Props) {
 
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
-  body: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  body: screenColumn,
   // Where the greeting has less than about 140 points beside the icons (a small window, a large
   // zoom), the icons wrap below it rather than squeeze it to a letter a line.
   header: {

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { isWelcomeDone, markWelcomeDone } from '../../stores/welcomeDone';
-import { COLUMN_WIDTH } from '../../theme/layout';
+import { screenColumn } from '../../theme/layout';
 import { themedStyles } from '../../theme/useColors';
 
 type Props = {
@@ -83,7 +83,7 @@ export function WelcomeView({ navigation, ui }: Props) {
 
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
-  content: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  content: screenColumn,
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   avatar: { width: 64, height: 64, marginBottom: 24 },
   line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
