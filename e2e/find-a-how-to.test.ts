@@ -146,6 +146,8 @@ test.describe('finding a how-to', () => {
   test('keeps the last search text when the page is reloaded right after typing', async ({
     app,
   }) => {
+    // Typed once the list is read: a store still reading its entries has nothing it may write yet.
+    await expect.poll(() => cardTitles(app)).toHaveLength(titles.length);
     await searchField(app).pressSequentially('tea');
     await app.reload();
     await expect(searchField(app)).toHaveValue('tea');
