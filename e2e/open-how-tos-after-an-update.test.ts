@@ -1,8 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import type { HowTo } from '../src/models/HowTo';
 import { orangePng } from './editor';
 import { cardName, envelope, expect, storedHowTos, test } from './fixtures';
 import { pngFile } from './pngFile';
 import { seedPhotos } from './seedPhotos';
+
+const NEWER_LINE =
+  'A newer version of the app wrote this how-to: it can be read here, not changed.';
 
 const bike: HowTo = {
   id: 'bike',
@@ -56,27 +61,57 @@ test('a collection stored by the version before opens with every how-to, step an
   expect((await storedHowTos(app)).sort((a, b) => a.id.localeCompare(b.id))).toEqual([bike, egg]);
 });
 
-test('the version before beside a newer version’s entry of one how-to: that one shows read-only, the old entry is kept aside, the rest moves', async ({
-  app,
-}) => {
+test.describe('the version before beside a newer version’s entry of one how-to', () => {
   const newerBike = JSON.stringify({ version: 3, state: { record: { id: 'bike', v: 3 } } });
   const versionOne = envelope({ data: [bike, egg] });
-  await app.seed({ skipWelcome: 'true', howtos: versionOne, 'howto.bike': newerBike });
-  await app.open();
+  const asideOf = (stored: Record<string, string>) =>
+    Object.keys(stored).filter((key) => key.startsWith('howtos.unreadable.'));
 
-  await app.byRole('button', { name: cardName('Fix a bike') }).click();
-  await expect(app.byText('Lift the chain')).toBeVisible();
-  await expect(
-    app.byText('A newer version of the app wrote this how-to: it can be read here, not changed.'),
-  ).toBeVisible();
-  await expect(app.byLabel('Edit how-to')).toHaveCount(0);
-  await expect(app.byLabel('Delete how-to')).toHaveCount(0);
-  await app.screenshot('written-by-a-newer-version');
+  /** Opens the how-to on `page`'s visible screen and checks that it shows read-only. */
+  async function expectReadOnly(page: Page) {
+    const visible = (locator: ReturnType<Page['getByText']>) => locator.filter({ visible: true });
+    await visible(page.getByRole('button', { name: cardName('Fix a bike') })).click();
+    await expect(visible(page.getByText('Lift the chain'))).toBeVisible();
+    await expect(visible(page.getByText(NEWER_LINE))).toBeVisible();
+    await expect(visible(page.getByLabel('Edit how-to', { exact: true }))).toHaveCount(0);
+    await expect(visible(page.getByLabel('Delete how-to', { exact: true }))).toHaveCount(0);
+    await visible(page.getByLabel('Back', { exact: true })).click();
+  }
 
-  await expect.poll(async () => (await app.storage()).howtos).toBeUndefined();
-  const stored = await app.storage();
-  const aside = Object.keys(stored).filter((key) => key.startsWith('howtos.unreadable.'));
-  expect(aside.map((key) => stored[key])).toEqual([versionOne]);
-  expect(stored['howto.bike']).toBe(newerBike);
-  expect(stored['howto.egg']).toContain('Boil an egg');
+  test('that one shows read-only at every start, the old entry is kept aside once, the rest moves', async ({
+    app,
+  }) => {
+    await app.seed({ skipWelcome: 'true', howtos: versionOne, 'howto.bike': newerBike });
+    await app.open();
+    await expectReadOnly(app.page);
+    await app.byRole('button', { name: cardName('Fix a bike') }).click();
+    await app.screenshot('written-by-a-newer-version');
+    await app.byLabel('Back').click();
+
+    await expect.poll(async () => (await app.storage()).howtos).toBeUndefined();
+    for (const start of ['reload', 'second reload']) {
+      await app.reload();
+      await expect(app.byRole('button', { name: cardName('Boil an egg') }), start).toBeVisible();
+      await expectReadOnly(app.page);
+    }
+    const stored = await app.storage();
+    expect(asideOf(stored).map((key) => stored[key])).toEqual([versionOne]);
+    expect(stored['howto.bike']).toBe(newerBike);
+    expect(stored['howto.egg']).toContain('Boil an egg');
+  });
+
+  test('two windows starting on it at once keep one copy aside, and both show it read-only', async ({
+    app,
+  }) => {
+    await app.seed({ skipWelcome: 'true', howtos: versionOne, 'howto.bike': newerBike });
+    const other = await app.page.context().newPage();
+    await Promise.all([app.open(), other.goto('/')]);
+    for (const page of [app.page, other]) await expectReadOnly(page);
+
+    await expect.poll(async () => (await app.storage()).howtos).toBeUndefined();
+    await other.close();
+    await app.reload();
+    await expectReadOnly(app.page);
+    expect(asideOf(await app.storage())).toHaveLength(1);
+  });
 });

@@ -68,28 +68,51 @@ describe('moving the version-1 collection into one entry per how-to', () => {
     const content = { ...versionOne, 'howto.bike': newerBike };
     const asideOf = (snapshot: Record<string, string>) =>
       Object.keys(snapshot).filter((key) => key.startsWith('howtos.unreadable.'));
+    const byId = (howTos: HowTo[]) => [...howTos].sort((a, b) => a.id.localeCompare(b.id));
+    const readOnly = (howTos: HowTosContainer) =>
+      howTos.state.data.filter((h) => howTos.writtenByNewerVersion(h.id));
 
-    it('sets the old entry aside, shows that how-to read-only and never writes over the newer one', async () => {
-      const storage = fakeStorage(content);
-      const howTos = await openStore(HowTosContainer, storage);
+    it('sets the old entry aside, shows that how-to read-only at every start and never writes over the newer one', async () => {
+      let storage = fakeStorage(content);
+      let howTos = await openStore(HowTosContainer, storage);
       await settle();
-
-      expect(howTos.state.data).toEqual(collection);
-      expect(collection.map((h) => howTos.writtenByNewerVersion(h.id))).toEqual([
-        true,
-        false,
-        false,
-      ]);
+      expect(byId(howTos.state.data)).toEqual(byId(collection));
       const after = storage.snapshot();
       expect(after.howtos).toBeUndefined();
       expect(asideOf(after).map((key) => after[key])).toEqual([versionOne.howtos]);
       expect(entryKeys(after)).toEqual(['howto.bike', 'howto.egg', 'howto.tea']);
-      expect(after['howto.bike']).toBe(newerBike);
 
-      howTos.createHowTo({ id: 'bike', title: 'Fix a bike again', steps: [] });
-      howTos.delete('bike');
+      for (const start of ['after the move', 'after an edit and a delete of it']) {
+        expect([start, readOnly(howTos)]).toEqual([start, [collection[0]]]);
+        howTos.createHowTo({ id: 'bike', title: 'Fix a bike again', steps: [] });
+        howTos.delete('bike');
+        howTos.createHowTo({ id: null, title: `Made ${start}`, steps: [] });
+        await settle();
+        expect(storage.snapshot()['howto.bike']).toBe(newerBike);
+        storage = fakeStorage(storage.snapshot());
+        howTos = await openStore(HowTosContainer, storage);
+        await settle();
+      }
+      expect(readOnly(howTos)).toEqual([collection[0]]);
+      expect(howTos.state.data.map((h) => h.title).sort()).toEqual([
+        'Boil an egg',
+        'Fix a bike',
+        'Made after an edit and a delete of it',
+        'Made after the move',
+        'Make tea',
+      ]);
+      const last = storage.snapshot();
+      expect(asideOf(last).map((key) => last[key])).toEqual([versionOne.howtos]);
+    });
+
+    it('still shows it when a window of the newer version writes its entry again', async () => {
+      const storage = fakeStorage(content);
+      await openStore(HowTosContainer, storage);
       await settle();
-      expect(storage.snapshot()['howto.bike']).toBe(newerBike);
+      const howTos = await openStore(HowTosContainer, fakeStorage(storage.snapshot()));
+      howTos.refresh(['howto.bike']);
+      await settle();
+      expect(readOnly(howTos)).toEqual([collection[0]]);
     });
 
     it('is set aside once when two windows start on it at the same moment', async () => {
@@ -104,8 +127,9 @@ describe('moving the version-1 collection into one entry per how-to', () => {
       expect(asideOf(after)).toHaveLength(1);
       expect(after.howtos).toBeUndefined();
       expect(after['howto.bike']).toBe(newerBike);
-      for (const howTos of windows) {
-        expect(howTos.state.data.map((h) => h.id)).toEqual(expect.arrayContaining(['egg', 'tea']));
+      for (const howTos of [...windows, await openStore(HowTosContainer, fakeStorage(after))]) {
+        expect(howTos.state.data.map((h) => h.id).sort()).toEqual(['bike', 'egg', 'tea']);
+        expect(readOnly(howTos)).toEqual([collection[0]]);
       }
     });
   });

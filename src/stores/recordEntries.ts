@@ -1,5 +1,5 @@
 import type { Changes, KeyValueStorage } from '../storage/KeyValueStorage';
-import { isSetAsideKey, setAsideKey } from '../storage/setAsideType';
+import { isSetAsideKey, setAsideKey, setAsidePrefix } from '../storage/setAsideType';
 import {
   decodeEnvelope,
   encodeEnvelope,
@@ -58,6 +58,9 @@ export function recordEntries<S extends object, R extends object>(
   // The former entry's text, when it holds records stored nowhere else: copied aside by the write
   // that removes it, so that only the window whose move goes in keeps a copy.
   let formerAside: string | null = null;
+  // The keys of records shown from a former entry's copy because a newer version wrote their own
+  // entries: this version neither writes those entries nor takes their rereads for a removal.
+  const twins = new Set<string>();
 
   const keyOf = (record: R) => `${prefix}${config.idOf(record)}`;
   const recordsOf = (state: S) => state[field] as R[];
@@ -151,13 +154,14 @@ export function recordEntries<S extends object, R extends object>(
     for (const value of Array.isArray(values) ? (values as unknown[]) : []) {
       const checked = config.read(value);
       const id = checked ? config.idOf(checked.record) : '';
-      if (!checked || !isKeyId(id) || placed.has(keyOf(checked.record))) {
+      // A newer version's entry of the same record is left as it is; this copy is kept aside with
+      // the rest of the former entry, and shown from there.
+      const twin = checked !== null && read.newer.includes(keyOf(checked.record));
+      if (!checked || !isKeyId(id) || placed.has(keyOf(checked.record)) || twin) {
         dropped = true;
         continue;
       }
-      // A newer version's entry of the same record is left as it is; this copy is shown, never
-      // written there, and kept aside with the rest of the former entry.
-      dropped ||= checked.dropped || read.newer.includes(keyOf(checked.record));
+      dropped ||= checked.dropped;
       const position = lastPosition + 1;
       place(checked.record, position);
       placed.set(keyOf(checked.record), { record: checked.record, position });
@@ -177,6 +181,38 @@ export function recordEntries<S extends object, R extends object>(
       const checked = config.read(value);
       return !checked || !placed.has(keyOf(checked.record));
     });
+  }
+
+  /**
+   * The records whose entries a newer version wrote, as the former entry or its copies set aside
+   * hold them: shown read-only at every start, since nothing of this version stores them elsewhere.
+   */
+  async function placeTwins(
+    storage: KeyValueStorage,
+    formerText: string | null,
+    placed: Map<string, Placed<R>>,
+    read: PartRead<S>,
+  ): Promise<void> {
+    twins.clear();
+    const wanted = new Set(read.newer.filter((key) => key !== orderKey && !placed.has(key)));
+    if (!former || wanted.size === 0) return;
+    // The latest copy first; a copy holds the records as version 1 last stored them.
+    const aside = (await storage.getEntries(setAsidePrefix(former.key)))
+      .sort(([a], [b]) => (a < b ? 1 : -1))
+      .map(([, text]) => text);
+    for (const text of formerText === null ? aside : [formerText, ...aside]) {
+      const decoded = decodeEnvelope(text, former.version);
+      const values = typeof decoded === 'object' ? former.records(decoded.state) : null;
+      for (const value of Array.isArray(values) ? (values as unknown[]) : []) {
+        const checked = config.read(value);
+        const key = checked ? keyOf(checked.record) : '';
+        if (!checked || !wanted.has(key) || twins.has(key)) continue;
+        twins.add(key);
+        const position = lastPosition + 1;
+        place(checked.record, position);
+        placed.set(key, { record: checked.record, position });
+      }
+    }
   }
 
   /** Whether the stored text is not of a record saved after `stamp` (nor of a newer version). */
@@ -211,6 +247,7 @@ export function recordEntries<S extends object, R extends object>(
         read.rewrite.push(former.key);
       }
     }
+    await placeTwins(storage, formerText, placed, read);
     sortedThrough = through ?? 0;
     return ordered([...placed.values()], sortedThrough);
   }
@@ -233,7 +270,7 @@ export function recordEntries<S extends object, R extends object>(
       }
       const entry = text === null ? null : readEntry(key, text, read);
       if (entry) placed.set(key, entry);
-      else if (text === null || read.newer.includes(key)) placed.delete(key);
+      else if (text === null || (read.newer.includes(key) && !twins.has(key))) placed.delete(key);
     }
     return ordered([...placed.values()], sortedThrough);
   }
