@@ -9,15 +9,17 @@ import { ENTRIES, HARNESS_PAGE, syncEntries } from './browserStorage';
 import { addStep, openNewHowTo, orangePng } from './editor';
 import { type App, envelope, expect, test } from './fixtures';
 import { bike } from './howTos';
-import { PHOTO_DATABASE } from './seedPhotos';
+import { PHOTO_DATABASE, seedPhotos } from './seedPhotos';
 
 const REFILLED =
   "The browser cleared this notebook's storage; what was open here has been saved again. Back it up now.";
 
 const profile = { ui: envelope({ firstLaunch: false, userName: 'Ada', isLoading: false }) };
 
+const BOTH = ['howto-notebook', PHOTO_DATABASE.name];
+
 /** Deletes the app's databases from another page of the origin, as a site-data button does. */
-async function deleteFromAnotherPage(app: App): Promise<void> {
+async function deleteFromAnotherPage(app: App, databases = BOTH): Promise<void> {
   const other = await app.page.context().newPage();
   await other.goto(HARNESS_PAGE);
   await other.evaluate(
@@ -32,7 +34,7 @@ async function deleteFromAnotherPage(app: App): Promise<void> {
             }),
         ),
       ),
-    ['howto-notebook', PHOTO_DATABASE.name],
+    databases,
   );
   await other.close();
 }
@@ -68,6 +70,28 @@ test('a notebook deleted from another page while the app runs is written back, a
   await expect(app.page.getByRole('button', { name: /^Fix a bike/ })).toBeVisible();
   expect(await photoDrawn(app, 'Fix the sink')).toBeGreaterThan(0);
   await expect(app.byText('Photo missing')).toHaveCount(0);
+});
+
+test('a photo database deleted alone while its photo shows is written back, and the app says so once', async ({
+  app,
+}) => {
+  await seedPhotos(app, { sink: orangePng });
+  const sink = {
+    id: 'sink',
+    title: 'Fix the sink',
+    date: '2024-01-01T10:00:00.000Z',
+    steps: [{ id: 's1', key: 's1', label: 'Close the valve', photo: { uri: 'photo:sink' } }],
+  };
+  await app.seed({ skipWelcome: 'true', ...profile, howtos: envelope({ data: [sink] }) });
+  await app.open();
+  expect(await photoDrawn(app, 'Fix the sink')).toBeGreaterThan(0);
+
+  await deleteFromAnotherPage(app, [PHOTO_DATABASE.name]);
+  await expect(app.byText(REFILLED)).toHaveCount(1);
+  await app.reload();
+  expect(await photoDrawn(app, 'Fix the sink')).toBeGreaterThan(0);
+  await expect(app.byText('Photo missing')).toHaveCount(0);
+  await expect(app.byText(REFILLED)).toHaveCount(0);
 });
 
 test('the Notebook button of the notice opens the Notebook', async ({ app }) => {

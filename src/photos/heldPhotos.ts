@@ -1,6 +1,7 @@
 import { promisifyRequest } from 'idb-keyval';
 
 import type { StoredPhoto } from './keptPhotos.web';
+import { photosGivenBack } from './photosGivenBack';
 
 // The photos the page shows, as read: what it can give back to a database emptied under it.
 const held = new Map<string, Blob>();
@@ -36,4 +37,5 @@ export async function givePhotosBack(db: IDBDatabase, storeName: string): Promis
   photos.forEach(([name, photo]) => store.put(photo, name));
   await promisifyRequest(store.transaction);
   console.warn(`${photos.length} photos shown here were written back after the browser lost them.`);
+  photosGivenBack.tell();
 }

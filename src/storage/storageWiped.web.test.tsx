@@ -4,6 +4,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { useEffect } from 'react';
 
+import { dropPhoto, holdPhoto } from '../photos/heldPhotos';
+import { keptPhotos, PHOTO_DATABASE, readKept } from '../photos/keptPhotos.web';
 import { StorageNotice } from '../shell/StorageNotice';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
@@ -92,13 +94,13 @@ const everything = {
   welcomeDone: true,
 };
 
-describe('a storage taken away under the app', () => {
-  beforeEach(async () => {
-    // The app's connection gives way to the deletion, and opens again before the next test.
-    await request(indexedDB.deleteDatabase(WEB_DATABASE));
-    await storage.getItem('skipWelcome');
-  });
+beforeEach(async () => {
+  // The app's connection gives way to the deletion, and opens again before the next test.
+  await request(indexedDB.deleteDatabase(WEB_DATABASE));
+  await storage.getItem('skipWelcome');
+});
 
+describe('a storage taken away under the app', () => {
   it.each([
     [
       'deleted by another page',
@@ -146,6 +148,51 @@ describe('a storage taken away under the app', () => {
     closeAsTheBrowserDoes();
     // The reopen has happened once a read through the storage answers.
     await waitFor(async () => expect(await storage.getItem('unrelated')).toBe('{}'));
+    expect(screen.queryByText(REFILLED)).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('a photo database taken away under the app', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  /** Renders the app's notice over a notebook whose window shows the photo `shown`. */
+  async function showingAPhoto() {
+    await keptPhotos.restore('shown.jpg', JPEG);
+    holdPhoto('shown', (await readKept('shown'))!);
+    const view = await render(
+      <StoreProvider storage={storage}>
+        <Notebook />
+      </StoreProvider>,
+    );
+    await waitFor(async () => expect(await allKept()).toEqual(everything));
+    return view;
+  }
+
+  afterEach(() => dropPhoto('shown'));
+
+  it.each([
+    ['alone', [PHOTO_DATABASE]],
+    ['with the notebook', [PHOTO_DATABASE, WEB_DATABASE]],
+  ])('deleted %s gives the photo back and says so in the one notice', async (_, databases) => {
+    const view = await showingAPhoto();
+    await Promise.all(databases.map((name) => request(indexedDB.deleteDatabase(name))));
+
+    await screen.findByText(REFILLED, {}, { timeout: 5_000 });
+    expect(await keptPhotos.list()).toEqual(['shown']);
+    expect(await allKept()).toEqual(everything);
+    // Whatever came back, and in whichever order, the user reads it once.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.getAllByText(REFILLED)).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('says nothing when the window showed no photo to give back', async () => {
+    const view = await showingAPhoto();
+    dropPhoto('shown');
+    await request(indexedDB.deleteDatabase(PHOTO_DATABASE));
+    // The reopen has happened once a read through the photo database answers.
+    expect(await keptPhotos.list()).toEqual([]);
     expect(screen.queryByText(REFILLED)).toBeNull();
     view.unmount();
   });

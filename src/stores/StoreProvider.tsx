@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { photosGivenBack } from '../photos/photosGivenBack';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { storage as deviceStorage } from '../storage/storage';
 import type { Container } from './Container';
@@ -46,6 +47,8 @@ class StoreRegistry {
       this.storage.onUnavailable?.(this.health.reportUnavailable),
       this.storage.onWrittenElsewhere?.(this.refresh),
       this.storage.onReopened?.(this.refill),
+      // Photos come back from a database of their own, and are told of with the same notice.
+      photosGivenBack.subscribe(this.health.reportRefilled),
       onAppHidden(this.flush),
       onPageLeave(this.leave),
     ];
