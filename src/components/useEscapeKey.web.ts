@@ -1,14 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { UseEscapeKey } from './escapeKeyType';
 
 export const useEscapeKey = ((active, onEscape) => {
   const latest = useRef(onEscape);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onEscape;
   });
 
-  useEffect(() => {
+  // Listening before the layer is drawn: Escape pressed as soon as it shows closes it.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latest.current();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import type { UseFollowKeys } from './followKeysType';
 
@@ -10,10 +10,11 @@ const OWNS_KEYS = 'button, [role="button"], a[href], input, textarea, select, [c
 
 export const useFollowKeys = ((isActive, previous, next) => {
   const moves = useRef({ isActive, previous, next });
-  useEffect(() => {
+  useLayoutEffect(() => {
     moves.current = { isActive, previous, next };
   });
-  useEffect(() => {
+  // Listening before the screen is drawn: a key pressed as soon as it shows is not lost.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       // A screen over this one (the photo viewer) has the keys.
       if (!moves.current.isActive()) return;
