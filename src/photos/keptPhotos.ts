@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { isStorageFull } from '../storage/isStorageFull';
@@ -98,24 +98,51 @@ export const keptPhotos = {
 /**
  * The picked image as it is when it is small enough, else scaled down to a JPEG in the cache.
  * Throws when the image cannot be read.
+ *
+ * At its default quality of 1 the picker copies the file and reports the size as the photo shows,
+ * EXIF rotation applied, from the header alone (Android's bounds-only decode, iOS's image
+ * properties). So a photo that fits is never decoded here, and a larger one is decoded once and
+ * scaled natively, never handed to JavaScript whole. Only where the picker could not tell the size
+ * (0 on iOS and the web, -1 from Android) is the decoded image measured before it is scaled.
  */
 async function fitted(picked: ImagePickerAsset): Promise<{ uri: string; extension: string }> {
+  const reported = reportedSize(picked);
+  const asPicked = { uri: picked.uri, extension: extensionOf(picked) };
+  if (reported && fits(reported)) {
+    if (!new File(picked.uri).exists) throw new Error(`No picked file at ${picked.uri}`);
+    return asPicked;
+  }
   const context = ImageManipulator.manipulate(picked.uri);
   try {
-    const image = await context.renderAsync();
-    const { width, height } = image;
-    image.release();
-    if (Math.max(width, height) <= LONGEST_SIDE) {
-      return { uri: picked.uri, extension: extensionOf(picked) };
-    }
-    context.resize(width >= height ? { width: LONGEST_SIDE } : { height: LONGEST_SIDE });
+    const size = reported ?? (await measured(context));
+    if (fits(size)) return asPicked;
+    // Both platforms' manipulators turn the pixels upright first, so the sides are the shown ones.
+    context.resize(size.width >= size.height ? { width: LONGEST_SIDE } : { height: LONGEST_SIDE });
     const scaled = await context.renderAsync();
-    const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: QUALITY });
-    scaled.release();
-    return { uri: saved.uri, extension: '.jpg' };
+    try {
+      const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: QUALITY });
+      return { uri: saved.uri, extension: '.jpg' };
+    } finally {
+      scaled.release();
+    }
   } finally {
     context.release();
   }
+}
+
+type Size = { width: number; height: number };
+
+const fits = ({ width, height }: Size) => Math.max(width, height) <= LONGEST_SIDE;
+
+function reportedSize({ width, height }: ImagePickerAsset): Size | null {
+  return width > 0 && height > 0 && Number.isFinite(width + height) ? { width, height } : null;
+}
+
+async function measured(context: ImageManipulatorContext): Promise<Size> {
+  const image = await context.renderAsync();
+  const { width, height } = image;
+  image.release();
+  return { width, height };
 }
 
 function extensionOf(picked: ImagePickerAsset): string {

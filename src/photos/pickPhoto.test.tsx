@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeFiles } from '../test/fakeFileSystem';
-import { picture } from '../test/fakeImageManipulator';
+import { fakeManipulator, picture } from '../test/fakeImageManipulator';
 import { theme } from '../theme/theme';
 import { photoChooser } from './photoChooser';
 import { PhotoChooserHost } from './PhotoChooserHost';
@@ -29,10 +29,10 @@ const REFUSED = 'The camera is not allowed for How-to Notebook';
 const UNREADABLE = "This photo can't be read";
 const FULL = 'The storage of this device is full, so the photo was not kept';
 
-const pickedAt = (uri: string) =>
+const pickedAt = (uri: string, width = 640, height = 480) =>
   ({
     canceled: false,
-    assets: [{ uri, width: 640, height: 480 }],
+    assets: [{ uri, width, height }],
   }) as ImagePicker.ImagePickerResult;
 
 const cameraPermission = (granted: boolean, canAskAgain = true) =>
@@ -43,6 +43,7 @@ const keptFiles = () => fakeFiles.all().filter((uri) => uri.includes('/images/')
 beforeEach(() => {
   jest.clearAllMocks();
   fakeFiles.reset();
+  fakeManipulator.reset();
   fakeFiles.put(CACHED);
   photoChooser.tell(null);
   picker.requestCameraPermissionsAsync.mockResolvedValue(cameraPermission(true));
@@ -124,19 +125,64 @@ describe('pickPhoto', () => {
     expect(keptFiles()).toHaveLength(2);
   });
 
-  it.each([
-    ['a landscape camera photo', picture(4032, 3024), picture(2048, 1536), '.jpg'],
-    ['a portrait camera photo', picture(3024, 4032), picture(1536, 2048), '.jpg'],
-    ['a screenshot larger than that', picture(2532, 1170, 'png'), picture(2048, 946), '.jpg'],
-    ['a photo at most that size, as it is', picture(2048, 1365), picture(2048, 1365), '.jpeg'],
-    ['a small picture, as it is', picture(640, 480, 'png'), picture(640, 480, 'png'), '.jpeg'],
-  ])('keeps %s at most 2048 on the long side', async (_case, chosen, kept, extension) => {
-    fakeFiles.put(CACHED, chosen);
+  describe('scaling', () => {
+    // What the picker reports, as its native code reads the file's header with EXIF rotation
+    // applied; the file's content is what the fake manipulator decodes.
+    const choose = (content: string, width: number, height: number) => {
+      fakeFiles.put(CACHED, content);
+      picker.launchImageLibraryAsync.mockResolvedValue(pickedAt(CACHED, width, height));
+    };
 
-    const photo = await pickWith('Choose from library…');
+    it.each([
+      ['a landscape camera photo', picture(4032, 3024), picture(2048, 1536)],
+      ['a portrait camera photo', picture(3024, 4032), picture(1536, 2048)],
+      ['a 200-megapixel photo', picture(16320, 12240), picture(2048, 1536)],
+      ['a panorama', picture(12000, 1500), picture(2048, 256)],
+      ['a screenshot larger than that', picture(2532, 1170, 'png'), picture(2048, 946)],
+    ])(
+      'keeps %s as a JPEG of 2048 on the long side, decoded once and never whole in the app',
+      async (_case, chosen, kept) => {
+        const [, width, height] = /(\d+)x(\d+)/.exec(chosen)!.map(Number);
+        choose(chosen, width!, height!);
 
-    expect(photo!.uri.endsWith(extension)).toBe(true);
-    expect(fakeFiles.read(photo!.uri)).toBe(kept);
+        const photo = await pickWith('Choose from library…');
+
+        expect(photo!.uri.endsWith('.jpg')).toBe(true);
+        expect(fakeFiles.read(photo!.uri)).toBe(kept);
+        expect(fakeManipulator.decodes()).toEqual([CACHED]);
+        expect(fakeManipulator.renders()).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['a photo of exactly that size', picture(2048, 1365), 2048, 1365],
+      ['a small picture', picture(640, 480, 'png'), 640, 480],
+    ])('keeps %s as it is, without decoding it', async (_case, chosen, width, height) => {
+      choose(chosen, width, height);
+
+      const photo = await pickWith('Choose from library…');
+
+      expect(photo!.uri.endsWith('.jpeg')).toBe(true);
+      expect(fakeFiles.read(photo!.uri)).toBe(chosen);
+      expect(fakeManipulator.decodes()).toEqual([]);
+    });
+
+    it.each([
+      ['0 by 0 (iOS, the web)', 0, 0],
+      ['-1 by -1 (Android)', -1, -1],
+      ['no number', Number.NaN, Number.NaN],
+    ])('measures a photo whose size the picker gave as %s, once', async (_case, width, height) => {
+      choose(picture(3000, 4000), width, height);
+      const large = await pickWith('Choose from library…');
+      expect(fakeFiles.read(large!.uri)).toBe(picture(1536, 2048));
+      expect(fakeManipulator.decodes()).toEqual([CACHED]);
+
+      fakeManipulator.reset();
+      choose(picture(800, 600), width, height);
+      const small = await pickWith('Choose from library…');
+      expect(fakeFiles.read(small!.uri)).toBe(picture(800, 600));
+      expect(fakeManipulator.decodes()).toEqual([CACHED]);
+    });
   });
 
   it.each<[string, string, () => void]>([
@@ -156,7 +202,22 @@ describe('pickPhoto', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['the picked file is not a picture', () => fakeFiles.put(CACHED, 'not an image'), UNREADABLE],
+    [
+      'the picked file is not a picture, so the picker gave no size',
+      () => {
+        fakeFiles.put(CACHED, 'not an image');
+        picker.launchImageLibraryAsync.mockResolvedValue(pickedAt(CACHED, 0, 0));
+      },
+      UNREADABLE,
+    ],
+    [
+      'a large photo cannot be decoded past its header',
+      () => {
+        fakeFiles.put(CACHED, 'jpeg, cut short');
+        picker.launchImageLibraryAsync.mockResolvedValue(pickedAt(CACHED, 4032, 3024));
+      },
+      UNREADABLE,
+    ],
     ['the picked file is gone', () => fakeFiles.remove(CACHED), UNREADABLE],
     ['the disk fills up during the copy', () => fakeFiles.breakNextCopy(), FULL],
     [

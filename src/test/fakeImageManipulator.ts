@@ -1,6 +1,8 @@
 // An expo-image-manipulator over the fake files, for tests:
 //   jest.mock('expo-image-manipulator', () => require('../test/fakeImageManipulator').expoImageManipulator);
 // A file whose content is `photo(...)`'s text is a picture of that size; any other cannot be read.
+// As the native modules do, `manipulate` starts decoding the whole file at once, and `renderAsync`
+// hands the image at its current size over to JavaScript: `fakeManipulator` counts both.
 import { fakeFiles } from './fakeFileSystem';
 
 const PICTURE = /^(\w+) (\d+)x(\d+)$/;
@@ -11,11 +13,26 @@ export const picture = (width: number, height: number, format = 'jpeg'): string 
   `${format} ${width}x${height}`;
 
 let saved = 0;
+let decodes: string[] = [];
+let renders: Size[] = [];
+
+export const fakeManipulator = {
+  /** The files decoded, one entry per decode. */
+  decodes: (): string[] => decodes,
+  /** The size of every image rendered, in order. */
+  renders: (): Size[] => renders,
+  reset(): void {
+    decodes = [];
+    renders = [];
+  },
+};
 
 class FakeContext {
   private readonly actions: ((size: Size) => Size)[] = [];
 
-  constructor(private readonly uri: string) {}
+  constructor(private readonly uri: string) {
+    decodes.push(uri);
+  }
 
   resize({ width, height }: { width?: number | null; height?: number | null }): this {
     this.actions.push((size) => {
@@ -32,6 +49,7 @@ class FakeContext {
       width: Number(match[2]),
       height: Number(match[3]),
     });
+    renders.push(size);
     return new FakeImage(size);
   }
 
