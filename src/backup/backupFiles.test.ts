@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as DocumentPicker from 'expo-document-picker';
-import { Platform, Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+import { Alert, type AlertButton, Platform, Share } from 'react-native';
 
 import { fakeFiles } from '../test/fakeFileSystem';
 import { backupFiles } from './backupFiles';
@@ -8,8 +9,11 @@ import { NotDelivered } from './NotDelivered';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const share = jest.spyOn(Share, 'share');
+const shareAsync = jest.mocked(Sharing.shareAsync);
+const alert = jest.spyOn(Alert, 'alert');
 const pickDocument = jest.mocked(DocumentPicker.getDocumentAsync);
 const NAME = 'howto-notebook-2026-12-20.zip';
 const CACHED = `file:///var/mobile/Containers/A/Library/Caches/${NAME}`;
@@ -18,8 +22,18 @@ const DOWNLOADS = 'content://com.android.externalstorage.documents/tree/primary%
 beforeEach(() => {
   fakeFiles.reset();
   share.mockReset();
+  shareAsync.mockReset();
+  alert.mockReset();
   pickDocument.mockReset();
 });
+
+/** Answers Android's question of where the backup goes by pressing `label`, or with the back key. */
+function answerWhere(label: string | 'back key') {
+  alert.mockImplementation((_title, _message, buttons?: AlertButton[], options?) => {
+    if (label === 'back key') options?.onDismiss?.();
+    else buttons?.find((button) => button.text === label)?.onPress?.();
+  });
+}
 
 function onPlatform(os: 'ios' | 'android') {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -49,18 +63,69 @@ describe('backupFiles on phones', () => {
     await expect((await writeBackupFile()).finish()).rejects.toBeInstanceOf(NotDelivered);
   });
 
-  it('on Android copies the file into the folder the user picks, and counts a closed picker as nothing saved', async () => {
-    onPlatform('android');
-    fakeFiles.pickDirectory(DOWNLOADS);
-    // The same day's backup made again replaces the earlier one.
-    fakeFiles.put(`${DOWNLOADS}/${NAME}`, new Uint8Array([9]));
+  describe('on Android', () => {
+    beforeEach(() => onPlatform('android'));
 
-    await (await writeBackupFile()).finish();
-    expect(fakeFiles.bytes(`${DOWNLOADS}/${NAME}`)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
-    expect(share).not.toHaveBeenCalled();
+    it('asks where it goes, with a folder first and sharing second', async () => {
+      answerWhere('Cancel');
 
-    fakeFiles.pickDirectory(null);
-    await expect((await writeBackupFile()).finish()).rejects.toBeInstanceOf(NotDelivered);
+      await expect((await writeBackupFile()).finish()).rejects.toThrow('No backup was saved.');
+
+      const [title, , buttons, options] = alert.mock.calls[0]!;
+      expect(title).toBe('Where should the backup go?');
+      // Android lays three buttons out as neutral, negative, positive: the last is the main one.
+      expect(buttons?.map((button) => button.text)).toEqual([
+        'Cancel',
+        'Share…',
+        'Save in a folder…',
+      ]);
+      expect(options).toMatchObject({ cancelable: true });
+    });
+
+    it('copies the file into the folder the user picks, over the same day’s earlier one', async () => {
+      answerWhere('Save in a folder…');
+      fakeFiles.pickDirectory(DOWNLOADS);
+      fakeFiles.put(`${DOWNLOADS}/${NAME}`, new Uint8Array([9]));
+
+      await (await writeBackupFile()).finish();
+
+      expect(fakeFiles.bytes(`${DOWNLOADS}/${NAME}`)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+      expect(shareAsync).not.toHaveBeenCalled();
+    });
+
+    it('hands the zip to the share sheet, and does not count what Android cannot confirm', async () => {
+      answerWhere('Share…');
+
+      const finished = (await writeBackupFile()).finish();
+
+      await expect(finished).rejects.toBeInstanceOf(NotDelivered);
+      await expect(finished).rejects.toThrow('Android does not say whether it was sent');
+      expect(shareAsync).toHaveBeenCalledWith(
+        CACHED,
+        expect.objectContaining({ mimeType: 'application/zip' }),
+      );
+      expect(fakeFiles.bytes(CACHED)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+    });
+
+    it.each<[string, () => void]>([
+      ['the question is cancelled', () => answerWhere('Cancel')],
+      ['the question is closed with the back key', () => answerWhere('back key')],
+      [
+        'the folder picker is closed',
+        () => {
+          answerWhere('Save in a folder…');
+          fakeFiles.pickDirectory(null);
+        },
+      ],
+    ])('says no backup was saved when %s', async (_case, arrange) => {
+      arrange();
+
+      await expect((await writeBackupFile()).finish()).rejects.toThrow(
+        new NotDelivered('No backup was saved.'),
+      );
+      expect(shareAsync).not.toHaveBeenCalled();
+      expect(fakeFiles.all().filter((uri) => uri.startsWith('content:'))).toEqual([]);
+    });
   });
 
   it('leaves no file behind when the backup is dropped', async () => {

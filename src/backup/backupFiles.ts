@@ -3,7 +3,6 @@ import { File, Paths } from 'expo-file-system';
 
 import type { BackupFiles } from './backupTypes';
 import { deliverBackup } from './deliverBackup';
-import { NotDelivered } from './NotDelivered';
 
 // The cache: the file is copied where the user sends it, and the system may then clear it; the
 // next backup of the day writes over it.
@@ -22,7 +21,7 @@ export const backupFiles = {
       write: async (chunk) => handle.writeBytes(chunk),
       async finish() {
         close();
-        if (!(await deliverBackup(file))) throw new NotDelivered();
+        await deliverBackup(file);
       },
       async discard() {
         close();

@@ -11,8 +11,9 @@ export type BackupSource = {
 export type BackupSink = {
   write(chunk: Uint8Array): Promise<void>;
   /**
-   * Hands the whole file to the user: a download in the browser, a folder of their choice on
-   * Android, the share sheet on iOS. Throws `NotDelivered` where the user sent it nowhere.
+   * Hands the whole file to the user: a download in the browser, a folder of their choice (or,
+   * second, the share sheet) on Android, the share sheet on iOS. Throws `NotDelivered` where it
+   * reached no place the system vouches for.
    */
   finish(): Promise<void>;
   /** Drops what was written, leaving no file behind. */

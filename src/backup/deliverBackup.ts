@@ -1,27 +1,67 @@
 import { Directory, type File } from 'expo-file-system';
-import { Platform, Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+import { Alert, Platform, Share } from 'react-native';
+
+import { NotDelivered } from './NotDelivered';
+
+const WHERE = 'Where should the backup go?';
+const WHERE_DETAIL =
+  'A folder you choose keeps it on this phone or in a cloud drive. Sharing hands it to an app.';
+const SHARED_UNCONFIRMED =
+  'The backup went to the share sheet. Android does not say whether it was sent, so Last backup is unchanged.';
+
+type AndroidChoice = 'folder' | 'share' | 'none';
 
 /**
- * Hands the finished zip to the user; true only where the system says it went somewhere.
- * Android's share sheet cannot tell whether anything was sent, so there the user picks a folder
- * (the storage access framework) and the zip is copied into it. iOS's share sheet reports whether
- * an activity (Save to Files, Mail, ...) completed.
+ * Hands the finished zip to the user; resolves only where the system says it went somewhere,
+ * else throws `NotDelivered` with the line to show. iOS's share sheet reports whether an activity
+ * (Save to Files, Mail, ...) completed. Android's reports nothing, not even a cancel, so there the
+ * user first picks a folder (the storage access framework) and the zip is copied into it; sharing
+ * is the second choice, and is not counted as a backup.
  */
-export async function deliverBackup(file: File): Promise<boolean> {
-  if (Platform.OS === 'android') return saveInPickedFolder(file);
-  const { action } = await Share.share({ url: file.uri });
-  return action === Share.sharedAction;
+export async function deliverBackup(file: File): Promise<void> {
+  if (Platform.OS !== 'android') {
+    const { action } = await Share.share({ url: file.uri });
+    if (action !== Share.sharedAction) throw new NotDelivered();
+    return;
+  }
+  const choice = await askWhere();
+  if (choice === 'folder') return saveInPickedFolder(file);
+  if (choice === 'share') {
+    await Sharing.shareAsync(file.uri, {
+      mimeType: 'application/zip',
+      dialogTitle: 'Share the backup',
+    });
+    throw new NotDelivered(SHARED_UNCONFIRMED);
+  }
+  throw new NotDelivered();
 }
 
-async function saveInPickedFolder(file: File): Promise<boolean> {
+// Android's own dialog: three buttons (neutral, negative, positive) and the back key, read out by
+// TalkBack and drawn in the system's scheme and font size.
+function askWhere(): Promise<AndroidChoice> {
+  return new Promise((resolve) =>
+    Alert.alert(
+      WHERE,
+      WHERE_DETAIL,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve('none') },
+        { text: 'Share…', onPress: () => resolve('share') },
+        { text: 'Save in a folder…', onPress: () => resolve('folder') },
+      ],
+      { cancelable: true, onDismiss: () => resolve('none') },
+    ),
+  );
+}
+
+async function saveInPickedFolder(file: File): Promise<void> {
   let folder: Directory;
   try {
     folder = await Directory.pickDirectoryAsync();
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'ERR_PICKER_CANCELLED') return false;
+    if ((error as { code?: unknown }).code === 'ERR_PICKER_CANCELLED') throw new NotDelivered();
     throw error;
   }
   // The backup of the same day, made again, is the newer copy of the same notebook.
   await file.copy(folder, { overwrite: true });
-  return true;
 }

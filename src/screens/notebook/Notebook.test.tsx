@@ -105,19 +105,26 @@ describe('Notebook', () => {
     expect(storage.snapshot().backup).toContain('lastBackup');
   });
 
-  it('notes no backup when the finished file was sent nowhere', async () => {
+  it.each([
+    ['was sent nowhere', new NotDelivered(), 'No backup was saved.'],
+    [
+      'went where the system does not confirm it',
+      new NotDelivered('Android does not say whether it was sent.'),
+      'Android does not say whether it was sent.',
+    ],
+  ])('notes no backup when the finished file %s', async (_case, notDelivered, line) => {
     const { storage } = await renderNotebook([aHowTo()]);
     const sink = memorySink();
     create.mockResolvedValue({
       ...sink,
       finish: async () => {
-        throw new NotDelivered();
+        throw notDelivered;
       },
     });
 
     await fireEvent.press(screen.getByLabelText('Back up notebook'));
 
-    expect(await screen.findByText('No backup was saved.')).toBeOnTheScreen();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(screen.getByText('Never backed up')).toBeOnTheScreen();
     expect(storage.snapshot().backup ?? '').not.toContain('lastBackup');
   });

@@ -183,7 +183,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
 
 function failure(error: unknown, onCancel: string, otherwise: string): Outcome {
   if (error instanceof Cancelled) return { kind: 'done', text: onCancel };
-  if (error instanceof NotDelivered) return { kind: 'done', text: 'No backup was saved.' };
+  if (error instanceof NotDelivered) return { kind: 'done', text: error.message };
   if (error instanceof BackupError) return { kind: 'failed', text: error.message };
   console.warn(otherwise, error);
   return { kind: 'failed', text: `${otherwise} Nothing was changed.` };
