@@ -9,7 +9,7 @@ const bundle = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
 )?.[1];
 const editorChunk = fs
   .readdirSync(path.join(DIST, '_expo/static/js/web'))
-  .find((file) => file.startsWith('NewSteps-'));
+  .find((file) => file.startsWith('NewSteps-') && file.endsWith('.js'));
 
 // The icon font the build cuts down to the app's glyphs.
 const iconFont = fs

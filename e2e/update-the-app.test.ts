@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { writeServiceWorker } from '../scripts/build-web';
+import { finishBuild } from '../scripts/build-web';
 import { startServer } from '../scripts/serve';
 import { expect, test } from './fixtures';
 import { DIST, lookForUpdate, untilKeptOffline } from './hosting';
@@ -28,7 +28,7 @@ for (const { page: where, underWorker } of [
       await expect(name).toBeVisible();
       await untilKeptOffline(page);
 
-      await writeServiceWorker(site);
+      await finishBuild(site);
       expect(await lookForUpdate(page), 'an update from the same build').toBe(false);
       if (underWorker) {
         await page.reload();
@@ -41,7 +41,7 @@ for (const { page: where, underWorker } of [
         index,
         fs.readFileSync(index, 'utf8').replace('</head>', `${nextBuild}</head>`),
       );
-      await writeServiceWorker(site);
+      await finishBuild(site);
       await name.fill('Ann');
       expect(await lookForUpdate(page), 'an update from a changed build').toBe(true);
       await expect(app.byText(READY)).toBeVisible();

@@ -2,7 +2,7 @@
 // Builds the web app as a folder any static host can serve: `node scripts/build-web.js [--out dist]
 // [--base-url /notebook]`. The export, then the manifest and icons and a first visit's welcome in
 // index.html and its content policy, then a service worker that precaches every file so the app
-// starts with no network, then brotli copies of the hashed scripts.
+// starts with no network, then compressed copies of the text files.
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -36,8 +36,7 @@ async function buildWebApp({ out, baseUrl = '', quiet = false }) {
   addAppShell(folder, base, ICON_SUBSET);
   // Last of the changes to index.html: the policy allows its inline scripts as they are now.
   addContentPolicy(folder);
-  const { count, size } = await writeServiceWorker(folder);
-  await writeBrotliCopies(folder);
+  const { count, size } = await finishBuild(folder);
   if (!quiet) {
     console.log(
       `Service worker precaches ${count} files (${(size / 1024 / 1024).toFixed(2)} MB) for ${base || '/'}`,
@@ -52,7 +51,7 @@ async function writeServiceWorker(folder) {
     globDirectory: folder,
     globPatterns: ['**/*'],
     // Fonts and pictures from packages are exported under assets/node_modules/, which Workbox skips by default.
-    globIgnores: ['**/*.br'],
+    globIgnores: ['**/*.br', '**/*.gz'],
     swDest: path.join(folder, 'sw.js'),
     // Any address of the app is the single page; a path naming a file is not one of its routes.
     navigateFallback: 'index.html',
@@ -70,32 +69,54 @@ async function writeServiceWorker(folder) {
   return { count, size };
 }
 
+/**
+ * What follows any change to the folder's files: the service worker over them, then their
+ * compressed copies, rewritten where older than the file (a deployment may edit index.html in place).
+ */
+async function finishBuild(folder) {
+  const precached = await writeServiceWorker(folder);
+  await writeCompressedCopies(folder);
+  return precached;
+}
+
 const brotli = promisify(zlib.brotliCompress);
-const TEXT_FILE = /\.(js|css|json|svg|ttf|otf)$/;
+const gzip = promisify(zlib.gzip);
+const TEXT_FILE = /\.(html|js|css|json|webmanifest|svg|ico|ttf|otf|wasm|txt)$/;
 // Files whose name carries their content's hash: a copy of one can never go stale.
-const HASHED_FOLDERS = ['_expo/static', 'assets'];
+const HASHED = /^(_expo\/static|assets)\//;
 
 /**
- * Writes `name.br` beside each hashed text file, compressed at brotli's best setting: too slow for a
- * server to do per request, and a fifth smaller than gzip. scripts/serve.js (and static hosts that
- * serve such copies) send it to browsers that accept brotli.
+ * Writes `name.gz` beside each text file of more than 1 KB, and `name.br` beside each hashed one,
+ * both at their best setting: too slow for a server to do per request, and brotli a fifth smaller
+ * than gzip. scripts/serve.js (and static hosts that serve such copies) send them to browsers that
+ * accept them.
  */
-async function writeBrotliCopies(folder) {
-  const files = HASHED_FOLDERS.filter((sub) => fs.existsSync(path.join(folder, sub))).flatMap(
-    (sub) =>
-      fs
-        .readdirSync(path.join(folder, sub), { recursive: true })
-        .map((file) => path.join(folder, sub, String(file)))
-        .filter((file) => TEXT_FILE.test(file) && fs.statSync(file).size > 1024),
-  );
+async function writeCompressedCopies(folder) {
+  const files = fs
+    .readdirSync(folder, { recursive: true })
+    .map(String)
+    .filter((file) => TEXT_FILE.test(file) && fs.statSync(path.join(folder, file)).size > 1024);
   await Promise.all(
-    files.map(async (file) => {
-      const body = fs.readFileSync(file);
-      const params = {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      };
-      fs.writeFileSync(`${file}.br`, await brotli(body, { params }));
+    files.flatMap((file) => {
+      const full = path.join(folder, file);
+      const body = fs.readFileSync(full);
+      const copies = [
+        {
+          copy: `${full}.gz`,
+          compress: () => gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+        },
+      ];
+      if (HASHED.test(file.split(path.sep).join('/'))) {
+        const params = {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        };
+        copies.push({ copy: `${full}.br`, compress: () => brotli(body, { params }) });
+      }
+      const changed = fs.statSync(full).mtimeMs;
+      return copies
+        .filter(({ copy }) => !fs.existsSync(copy) || fs.statSync(copy).mtimeMs <= changed)
+        .map(async ({ copy, compress }) => fs.writeFileSync(copy, await compress()));
     }),
   );
 }
@@ -147,4 +168,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { buildWebApp, writeServiceWorker };
+module.exports = { buildWebApp, finishBuild };

@@ -5,7 +5,8 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const zlib = require('node:zlib');
+
+const sirv = require('sirv');
 
 const { normalBaseUrl } = require('./baseUrl');
 const { securityHeaders } = require('./content-policy');
@@ -14,33 +15,8 @@ const HOST = '127.0.0.1';
 // The browser keeps the app's data per address, so the same port is tried first each time.
 const PREFERRED_PORT = 19006;
 
-// Text compresses to a fraction on the wire; pictures and woff fonts are compressed already.
-const COMPRESSIBLE =
-  /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 // Files named with a content hash change their name when they change, so browsers may keep them for good.
 const HASHED = /^\/(_expo\/static|assets)\//;
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /**
  * Starts a static server for `root` on 127.0.0.1. Port 0 takes any free port. `baseUrl` is the sub-path the
@@ -62,62 +38,44 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
   } catch (error) {
     return Promise.reject(error);
   }
+  const files = sirv(folder, {
+    // Looks each file up when asked rather than once at the start: a test deploys a new build into
+    // a folder while it is served.
+    dev: true,
+    // Any route of the app is the single page; a path naming a file is not one of its routes.
+    single: true,
+    extensions: ['html'],
+    // The build's compressed copies (scripts/build-web.js): brotli for the hashed files, gzip for all.
+    gzip: true,
+    brotli: true,
+    // index.html, sw.js and the manifest are checked on each load.
+    setHeaders: (response, pathname) =>
+      response.setHeader(
+        'Cache-Control',
+        HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ),
+  });
 
   const server = http.createServer((request, response) => {
-    const pathname = pathOf(request.url);
-    if (pathname === null) {
-      send(response, request, 400, TYPES['.txt'], Buffer.from('Bad request'), 'no-store');
-      return;
-    }
-    const page = pages[pathname];
+    const url = new URL(request.url ?? '/', `http://${HOST}`);
+    const page = pages[url.pathname];
     if (page !== undefined) {
-      send(response, request, 200, TYPES['.html'], Buffer.from(page), 'no-store');
+      sendText(response, 200, 'text/html; charset=utf-8', page);
       return;
     }
     for (const [name, value] of Object.entries(headersOf())) response.setHeader(name, value);
-    if (base && pathname === base) {
+    if (base && url.pathname === base) {
       response.writeHead(301, { Location: `${base}/` }).end();
       return;
     }
-    if (!pathname.startsWith(`${base}/`)) {
-      send(response, request, 404, TYPES['.txt'], Buffer.from('Not found'), 'no-store');
+    if (!url.pathname.startsWith(`${base}/`)) {
+      sendText(response, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }
-    const file = path.join(folder, pathname.slice(base.length));
-    if (!file.startsWith(folder + path.sep) && file !== folder) {
-      send(response, request, 403, TYPES['.txt'], Buffer.from('Forbidden'), 'no-store');
-      return;
-    }
-    fs.readFile(file, (error, body) => {
-      if (!error) {
-        const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-        // index.html, sw.js and the manifest are checked on each load.
-        if (!HASHED.test(pathname.slice(base.length))) {
-          send(response, request, 200, type, body, 'no-cache');
-          return;
-        }
-        const kept = 'public, max-age=31536000, immutable';
-        const brotli = accepts(request, 'br') ? brotliCopy(file) : null;
-        if (brotli) sendEncoded(response, request, type, brotli, 'br', kept);
-        else send(response, request, 200, type, body, kept);
-      } else if (path.extname(pathname) === '') {
-        // Any route of the app is the single page.
-        fs.readFile(index, (indexError, html) =>
-          indexError
-            ? send(
-                response,
-                request,
-                500,
-                TYPES['.txt'],
-                Buffer.from(String(indexError)),
-                'no-store',
-              )
-            : send(response, request, 200, TYPES['.html'], html, 'no-cache'),
-        );
-      } else {
-        send(response, request, 404, TYPES['.txt'], Buffer.from('Not found'), 'no-store');
-      }
-    });
+    request.url = url.pathname.slice(base.length) + url.search;
+    files(request, response, () =>
+      sendText(response, 404, 'text/plain; charset=utf-8', 'Not found'),
+    );
   });
 
   return new Promise((resolve, reject) => {
@@ -157,53 +115,15 @@ function indexHeaders(index) {
   };
 }
 
-function pathOf(url) {
-  try {
-    return decodeURIComponent(new URL(url ?? '/', `http://${HOST}`).pathname);
-  } catch {
-    return null;
-  }
-}
-
-// The last gzip of each body, so a bundle is compressed once rather than on every request.
-const gzipped = new Map();
-
-function gzip(body) {
-  const key = body.length;
-  const kept = gzipped.get(key);
-  if (kept && kept.body.equals(body)) return kept.gzip;
-  const gzip = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION });
-  gzipped.set(key, { body, gzip });
-  return gzip;
-}
-
-const accepts = (request, encoding) =>
-  new RegExp(`\\b${encoding}\\b`).test(request.headers['accept-encoding'] ?? '');
-
-/** The build's brotli copy of a hashed file (scripts/build-web.js writes them), or null. */
-function brotliCopy(file) {
-  try {
-    return fs.readFileSync(`${file}.br`);
-  } catch {
-    return null;
-  }
-}
-
-function send(response, request, status, type, body, cache) {
-  const compress = COMPRESSIBLE.test(type) && body.length > 1024 && accepts(request, 'gzip');
-  if (compress) sendEncoded(response, request, type, gzip(body), 'gzip', cache, status);
-  else sendEncoded(response, request, type, body, undefined, cache, status);
-}
-
-function sendEncoded(response, request, type, sent, encoding, cache, status = 200) {
-  response.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': sent.length,
-    'Cache-Control': cache,
-    Vary: 'Accept-Encoding',
-    ...(encoding ? { 'Content-Encoding': encoding } : {}),
-  });
-  response.end(request.method === 'HEAD' ? undefined : sent);
+// Test pages and refusals: never kept, so a later build's answer is never shadowed.
+function sendText(response, status, type, text) {
+  response
+    .writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    })
+    .end(text);
 }
 
 async function main(args) {
