@@ -9,11 +9,13 @@ jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSy
 fakeSqlite.state.openFailure = new Error(
   "Calling the 'initAsync' function has failed\n→ Caused by: Error code 14: unable to open database file",
 );
+// Loaded once the failure is set, and outside the test, so that loading the whole app on a busy
+// machine does not count against the test's time.
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+const { App } = require('./App') as typeof import('./App');
 
 describe('A phone whose database cannot be opened', () => {
   it('says nothing will be kept, greets the user by the name typed, and leaves the file alone', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { App } = require('./App') as typeof import('./App');
     await render(<App />);
 
     await fireEvent.changeText(await screen.findByPlaceholderText('Call me Friend...'), 'Ann');
