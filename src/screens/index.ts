@@ -1,2 +1,3 @@
 export { Details, Follow, Home, ImageViewer, NewSteps, Notebook } from './lazyScreens';
 export { Welcome } from './welcome/Welcome';
+export { preloadHome } from './lazyScreens';

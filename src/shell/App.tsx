@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReducedMotionProvider } from '../components/ReducedMotion';
 import { PhotoChooserHost } from '../photos/PhotoChooserHost';
-import { EditingMovedStrip } from '../screens/new/EditingMovedStrip';
+import { EditingMovedStrip } from './EditingMovedStrip';
 import { StoreProvider } from '../stores/StoreProvider';
 import { useSystemScheme } from '../theme/systemScheme';
 import { ThemeProvider } from '../theme/ThemeProvider';

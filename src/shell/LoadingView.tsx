@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 // The platform's own spinner: in the browser a CSS animation, where the kit's is redrawn by script each frame.
 import { ActivityIndicator, View } from 'react-native';
 
-import { preloadHome } from '../screens/lazyScreens';
-import { settledOrLate } from '../screens/new/whenRestored';
+import { preloadHome } from '../screens';
+import { settledOrLate } from '../stores/whenRestored';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { useStorage, useStoreStarted } from '../stores/StoreProvider';

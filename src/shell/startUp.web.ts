@@ -24,7 +24,7 @@ export const startUp = ((start) => {
       // Required here, once the app's own code has been set up, not ahead of the storage's.
       const { preloadHome } =
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-        require('../screens/lazyScreens') as typeof import('../screens/lazyScreens');
+        require('../screens') as typeof import('../screens');
       return preloadHome();
     })
     .catch(() => {});

@@ -7,7 +7,7 @@ import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { NewStepsView } from './NewStepsView';
 import { useEditorHold } from './useEditorHold';
-import { whenRestored } from './whenRestored';
+import { whenRestored } from '../../stores/whenRestored';
 import { themedStyles } from '../../theme/useColors';
 
 /** The `New` route: the editor, built again on every change of the draft or the collection. */

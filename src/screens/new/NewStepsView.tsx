@@ -3,11 +3,11 @@ import { KeyboardAvoidingView, type TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { discardDraft, loadForEditing, saveDraft } from '../../actions/draftActions';
 import { Icon } from '../../components/Icon';
 import { Input } from '../../components/Input';
 import { shortDate } from '../../models/dateLine';
 import type { Step } from '../../models/Step';
-import { keptThisRun } from '../../photos/keptThisRun';
 import { pickPhoto } from '../../photos/pickPhoto';
 import { useBackClosesPhotoSheet } from '../../photos/useBackClosesPhotoSheet';
 import type { ScreenProps } from '../../shell/navigationTypes';
@@ -16,8 +16,8 @@ import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
-import { hasVisibleText } from './draftStatus';
-import { editorLock } from './editorLock';
+import { hasVisibleText } from '../../actions/draftStatus';
+import { editorLock } from '../../stores/editorLock';
 import { HeaderAction } from './HeaderAction';
 import { requiredField } from './requiredField';
 import { useGrowingField, useSubmitKeys } from './fieldKeys';
@@ -72,11 +72,9 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   useEffect(() => {
     if (!editId) return;
     let open = true;
-    howTos.restored.then(() => {
-      if (!open) return;
-      if (draft.state.id !== editId) draft.prepare(howTos.findById(editId));
-      navigation.setParams({ id: null });
-    });
+    void loadForEditing({ draft, howTos }, editId, () => open).then(
+      (loaded) => loaded && navigation.setParams({ id: null }),
+    );
     return () => {
       open = false;
     };
@@ -123,29 +121,20 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
     stepInput.current?.focus();
   };
 
-  // The discarded photos stay on the device while the undo is offered, and for the run.
   const discard = () => {
-    const discarded = { id, title, steps, baseDate: draft.state.baseDate };
-    steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
-    draft.dispose();
+    const restore = discardDraft(draft);
     setInsertAt(null);
-    setUndo({ message: 'Draft discarded', restore: () => draft.restoreDraft(discarded) });
+    setUndo({ message: 'Draft discarded', restore });
   };
 
-  // What waits in the bar is saved as a step too. The state is read before the reset, so what is
-  // saved is the draft as shown. A stored version newer than the one the draft was made from is
-  // never saved over unasked: the question about it is up instead.
+  // A stored version newer than the one the draft was made from is never saved over unasked: the
+  // question about it is up instead.
   const save = () => {
     // Once saved, the editor is on its way out: a further press, before the re-render disables
     // the button, would save the emptied draft.
     if (leaving.current || conflict.current()) return;
     leaving.current = true;
-    draft.addStep(stepText, stepPhoto, insertPosition ?? undefined);
-    draft.clearNewStep();
-    const { id: savedId, title: savedTitle, steps: savedSteps } = draft.state;
-    howTos.createHowTo({ id: savedId, title: savedTitle, steps: savedSteps });
-    navigation.goBack();
-    draft.dispose();
+    saveDraft({ draft, howTos }, insertPosition, () => navigation.goBack());
   };
 
   return (

@@ -8,16 +8,16 @@ import { fakeStorage, settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { editingMoved } from './editingMoved';
-import { EditingMovedStrip } from './EditingMovedStrip';
-import type { EditorLock } from './editorLockType';
+import { editingMoved } from '../../stores/editingMoved';
+import { EditingMovedStrip } from '../../shell/EditingMovedStrip';
+import type { EditorLock } from '../../stores/editorLockType';
 import { NewSteps } from './NewSteps';
 
 jest.mock('../../photos/PhotoCleanUp', () => ({ PhotoCleanUp: () => null }));
 jest.mock('../../photos/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 
 // The browser's lock as this window sees it, and another window that holds it or takes it.
-jest.mock('./editorLock', () => {
+jest.mock('../../stores/editorLock', () => {
   const state = { elsewhere: false, held: false, takenAway: false };
   const listeners = new Set<() => Promise<void> | void>();
   const handOver = () => Object.assign(state, { elsewhere: false, held: true, takenAway: false });
@@ -53,7 +53,7 @@ jest.mock('./editorLock', () => {
   return { editorLock, otherWindow };
 });
 
-const { editorLock, otherWindow } = jest.requireMock('./editorLock') as {
+const { editorLock, otherWindow } = jest.requireMock('../../stores/editorLock') as {
   editorLock: EditorLock & { takeOver: jest.Mock };
   otherWindow: {
     handOver(): void;

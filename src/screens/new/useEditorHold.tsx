@@ -5,10 +5,11 @@ import { photoChooser } from '../../photos/photoChooser';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import { useStorageHealth } from '../../stores/StoreProvider';
-import { editingMoved } from './editingMoved';
-import { editorLock } from './editorLock';
+import { editingMoved } from '../../stores/editingMoved';
+import { editorLock } from '../../stores/editorLock';
 import { EditorQuestionDialog } from './EditorQuestionDialog';
-import { takeEditorOver, takeOverQuestion } from './takeOver';
+import { takeEditorOver } from '../../actions/takeEditorOver';
+import { takeOverQuestion } from './takeOverQuestion';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'goBack'>;
 

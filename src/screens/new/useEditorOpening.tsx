@@ -6,12 +6,12 @@ import type { RootStackParamList } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer, useStorageHealth } from '../../stores/StoreProvider';
-import { draftName, draftStatus } from './draftStatus';
-import { editingMoved } from './editingMoved';
-import { editorLock } from './editorLock';
+import { planEdit, planNewHowTo, startBlank } from '../../actions/openEditor';
+import { editingMoved } from '../../stores/editingMoved';
+import { editorLock } from '../../stores/editorLock';
 import { type EditorQuestion, EditorQuestionDialog } from './EditorQuestionDialog';
-import { takeEditorOver, takeOverQuestion } from './takeOver';
-import { settledUnlessFailing } from './whenRestored';
+import { takeEditorOver } from '../../actions/takeEditorOver';
+import { takeOverQuestion } from './takeOverQuestion';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'addListener'>;
 
@@ -89,21 +89,9 @@ export function useEditorOpening(navigation: Navigation): Opening {
         ),
       );
     };
-    // An edit is named as saved, so the user knows which how-to the changes belong to.
-    const lookAtDraft = async () => {
-      // Decided from what is stored, however slowly a phone reads it just after a start: a guess
-      // from the defaults would drop the changes the draft holds without asking.
-      await Promise.all([
-        settledUnlessFailing(draft.restored, health),
-        settledUnlessFailing(howTos.restored, health),
-      ]);
-      const { state } = draft;
-      const saved = state.id === null ? undefined : howTos.findById(state.id);
-      return { status: draftStatus(state, saved), name: draftName(saved?.title ?? state.title) };
-    };
+    const stores = { draft, howTos };
     const openBlank = () => {
-      draft.dispose();
-      draft.clearNewStep();
+      startBlank(draft);
       toEditor();
     };
     const unsavedQuestion = (
@@ -120,12 +108,12 @@ export function useEditorOpening(navigation: Navigation): Opening {
     return {
       openNew: () =>
         inThisWindow(async () => {
-          const { status, name } = await lookAtDraft();
-          if (status === 'unchangedCopy') openBlank();
-          else if (status === 'unsaved' && draft.state.id !== null) {
+          const plan = await planNewHowTo(stores, health);
+          if (plan.kind === 'startBlank') openBlank();
+          else if (plan.kind === 'ask') {
             setQuestion(
               unsavedQuestion(
-                `Your changes to ${name} are not saved.`,
+                `Your changes to ${plan.name} are not saved.`,
                 'Continue editing',
                 'Start new',
                 openBlank,
@@ -133,17 +121,16 @@ export function useEditorOpening(navigation: Navigation): Opening {
             );
           } else toEditor();
         }),
-      // The editor loads the how-to unless the draft already holds it.
       openEdit: (id: string) =>
         inThisWindow(async () => {
-          const { status, name } = await lookAtDraft();
-          if (status !== 'unsaved' || draft.state.id === id) {
+          const plan = await planEdit(stores, health, id);
+          if (plan.kind !== 'ask') {
             toEditor({ id });
             return;
           }
           setQuestion(
             unsavedQuestion(
-              unsavedMessage(draft.state.id !== null, name),
+              unsavedMessage(plan.about === 'changes', plan.name),
               'Keep editing',
               'Discard it',
               () => toEditor({ id }),

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Button } from '../../components/Button';
 import { LiveText } from '../../components/LiveText';
 import { themedStyles, useColors } from '../../theme/useColors';
-import { photoCountLine } from './notebookLines';
+import { photoCountLine } from '../../actions/notebookLines';
 import type { Busy } from './useBackupActions';
 
 type Props = {

@@ -21,7 +21,7 @@ import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { JPEG_BYTES, keptPhoto } from '../../test/keptPhoto';
 import { memorySink, memorySource } from '../../test/memoryFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { editorLock } from '../new/editorLock';
+import { editorLock } from '../../stores/editorLock';
 import { Notebook } from './Notebook';
 
 jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);

@@ -1,46 +1,23 @@
-import Constants from 'expo-constants';
 import { useCallback, useRef, useState } from 'react';
 
-import { isEmptyDraft } from '../../backup/backupDraft';
-import { BackupError } from '../../backup/BackupError';
-import { NotDelivered } from '../../backup/NotDelivered';
-import { backupFiles } from '../../backup/backupFiles';
-import { freeSpace } from '../../backup/freeSpace';
-import { backupFileName } from '../../backup/notebookFile';
-import { Cancelled, type Progress } from '../../backup/progress';
 import {
-  adoptDraft,
-  type OpenedBackup,
-  openBackup,
-  restoreBackup,
-} from '../../backup/restoreBackup';
-import { writeBackup } from '../../backup/writeBackup';
-import { keptPhotos } from '../../photos/keptPhotos';
-import { readSetAside } from '../../storage/setAside';
-import type { BackupContainer } from '../../stores/BackupContainer';
-import type { DraftContainer, DraftState } from '../../stores/DraftContainer';
-import type { HowTosContainer } from '../../stores/HowTosContainer';
-import type { UiContainer } from '../../stores/UiContainer';
-import { editorLock } from '../new/editorLock';
-import { contentLine, restoreLine } from './notebookLines';
-
-const EDITOR_ELSEWHERE =
-  'The editor is open in another window, so the unfinished how-to of the backup was not opened. Close it there and restore the backup again to open it.';
-
-type Stores = {
-  howTos: HowTosContainer;
-  ui: UiContainer;
-  draft: DraftContainer;
-  backup: BackupContainer;
-};
+  backUpNotebook,
+  type NotebookStores,
+  openOfferedDraft as openOffered,
+  type Outcome,
+  readBackup,
+  restoreNotebook,
+} from '../../actions/backupActions';
+import { backupFiles } from '../../backup/backupFiles';
+import type { Progress } from '../../backup/progress';
+import type { OpenedBackup } from '../../backup/restoreBackup';
+import type { DraftState } from '../../stores/DraftContainer';
 
 /** What the screen is busy with: a title and, once photos move, how many of them. */
 export type Busy = { title: string; done: number; total: number };
 
-export type Outcome = { kind: 'done' | 'failed'; text: string };
-
 /** Backing up and restoring as the Notebook screen runs them: one at a time, with a Cancel. */
-export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
+export function useBackupActions(stores: NotebookStores) {
   const [busy, setBusy] = useState<Busy | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
@@ -62,29 +39,7 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
   const backUp = async () => {
     const progress = start('Backing up');
     try {
-      await Promise.all([howTos.restored, ui.restored, draft.restored]);
-      const now = new Date();
-      const setAside = await readSetAside().catch(() => []);
-      // One read of each store: the line below counts what the file holds, whatever is saved meanwhile.
-      const { state } = draft;
-      const saved = howTos.state.data;
-      const sink = await backupFiles.create(backupFileName(now));
-      const photos = await writeBackup(
-        {
-          howTos: saved,
-          draft: isEmptyDraft(state) ? null : state,
-          userName: ui.state.userName,
-          setAside,
-        },
-        { photos: keptPhotos, sink, now, appVersion: appVersion(), progress },
-      );
-      backup.backedUp(now.toISOString());
-      setOutcome({
-        kind: 'done',
-        text: `Backed up ${contentLine(saved.length, photos)}.`,
-      });
-    } catch (error) {
-      setOutcome(failure(error, 'Back-up cancelled: no file was made.', 'The backup failed.'));
+      setOutcome(await backUpNotebook(stores, progress));
     } finally {
       setBusy(null);
     }
@@ -96,12 +51,9 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     if (!source) return;
     start('Reading the backup');
     try {
-      // The draft too: whether the notebook has one of its own decides what becomes of the backup's.
-      await Promise.all([howTos.restored, ui.restored, draft.restored]);
-      setOpened(await openBackup(source));
-    } catch (error) {
-      source.close();
-      setOutcome(failure(error, '', 'The backup could not be read.'));
+      const read = await readBackup(stores, source);
+      if ('opened' in read) setOpened(read.opened);
+      else setOutcome(read.outcome);
     } finally {
       setBusy(null);
     }
@@ -112,17 +64,10 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     setOpened(null);
     const progress = start('Restoring');
     try {
-      const result = await restoreBackup(
-        opened,
-        { photos: keptPhotos, freeSpace, howTos, ui, draft },
-        progress,
-      );
-      setOutcome({ kind: 'done', text: restoreLine(result) });
-      if (result.draft?.kind === 'offered') setOfferedDraft(result.draft.draft);
-    } catch (error) {
-      setOutcome(failure(error, 'Restore cancelled: nothing was changed.', 'The restore failed.'));
+      const result = await restoreNotebook(stores, opened, progress);
+      setOutcome(result.outcome);
+      if (result.offeredDraft) setOfferedDraft(result.offeredDraft);
     } finally {
-      opened.source.close();
       setBusy(null);
     }
   };
@@ -134,19 +79,13 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     });
   }, []);
 
-  /**
-   * Puts the offered draft in the editor, in place of the notebook's own, once the editor is this
-   * window's; answers whether it did.
-   */
+  /** Puts the offered draft in the editor in place of the notebook's own; answers whether it did. */
   const openOfferedDraft = async (): Promise<boolean> => {
     if (!offeredDraft) return false;
     setOfferedDraft(null);
-    if (!(await editorLock.take())) {
-      setOutcome({ kind: 'failed', text: EDITOR_ELSEWHERE });
-      return false;
-    }
-    adoptDraft(draft, offeredDraft);
-    return true;
+    const refused = await openOffered(stores.draft, offeredDraft);
+    if (refused) setOutcome(refused);
+    return refused === null;
   };
 
   const leaveOfferedDraft = useCallback(() => setOfferedDraft(null), []);
@@ -180,13 +119,3 @@ export function useBackupActions({ howTos, ui, draft, backup }: Stores) {
     cancel,
   };
 }
-
-function failure(error: unknown, onCancel: string, otherwise: string): Outcome {
-  if (error instanceof Cancelled) return { kind: 'done', text: onCancel };
-  if (error instanceof NotDelivered) return { kind: 'done', text: error.message };
-  if (error instanceof BackupError) return { kind: 'failed', text: error.message };
-  console.warn(otherwise, error);
-  return { kind: 'failed', text: `${otherwise} Nothing was changed.` };
-}
-
-const appVersion = () => Constants.expoConfig?.version ?? 'unknown';

@@ -1,4 +1,4 @@
-import type { StorageHealth } from '../../stores/StorageHealth';
+import type { StorageHealth } from './StorageHealth';
 
 // Longer than a read normally takes; a storage that cannot be read must not keep the editor away.
 const LONGEST_WAIT_MS = 300;

@@ -1,6 +1,6 @@
-import type { HowTo } from '../../models/HowTo';
-import type { Step } from '../../models/Step';
-import type { DraftState } from '../../stores/DraftContainer';
+import type { HowTo } from '../models/HowTo';
+import type { Step } from '../models/Step';
+import type { DraftState } from '../stores/DraftContainer';
 
 /**
  * What the draft holds, for whoever is about to open the editor: nothing worth keeping, a copy of

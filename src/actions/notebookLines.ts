@@ -1,5 +1,5 @@
-import type { RestoreResult } from '../../backup/restoreBackup';
-import { dayLine } from '../../models/dateLine';
+import type { RestoreResult } from '../backup/restoreBackup';
+import { dayLine } from '../models/dateLine';
 
 const counted = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { NoticeStrip } from '../../shell/NoticeStrip';
-import { editingMoved } from './editingMoved';
+import { NoticeStrip } from './NoticeStrip';
+import { editingMoved } from '../stores/editingMoved';
 
 /**
  * Under the screens once another window has taken this one's editor over, until dismissed: the
