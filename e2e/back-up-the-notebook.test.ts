@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 
 import { notebookJson, zip } from './backupFiles';
 import { addStep, bluePng, orangePng } from './editor';
+import { pngFile } from './pngFile';
+import { seedPhotos } from './seedPhotos';
 import { type App, cardName, envelope, expect, guardOrigin, storedHowTos, test } from './fixtures';
 
 type Colour = [number, number, number];
@@ -486,4 +488,112 @@ test.describe('photos that are not the app’s own', () => {
     expect((await storedHowTos(app)).map((howTo) => howTo.steps)).toEqual([record.steps]);
     expect(elsewhere.seen).toEqual([]);
   });
+});
+
+test('a restored how-to dated the latest day there is can be edited and saved', async ({ app }) => {
+  const LATEST = '+275760-09-13T00:00:00.000Z';
+  await app.seed({ skipWelcome: 'true' });
+  await app.open();
+  await openNotebook(app.page);
+  const far = { id: 'far', title: 'Far ahead', date: LATEST, steps: [] };
+  await restoreFile(app, 'far.zip', zip({ 'notebook.json': notebookJson({ howTos: [far] }) }));
+  await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+  await expect(app.byText('1 added, 0 updated.')).toBeVisible();
+  await app.page.goBack();
+
+  // Its date line has a six-figure year.
+  await app.byRole('button', { name: /^Far ahead, / }).click();
+  await app.byLabel('Edit how-to').click();
+  await app.byLabel('Title').fill('Far ahead, saved');
+  await app.byLabel('Save how-to').click();
+  await app.page.goBack();
+  await expect(app.byRole('button', { name: /^Far ahead, saved, / })).toBeVisible();
+  await expect
+    .poll(() => storedHowTos(app))
+    .toEqual([{ ...far, title: 'Far ahead, saved', date: LATEST }]);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a backup taken while another window saves holds each how-to whole, old or new, and counts what it holds', async ({
+  app,
+}) => {
+  test.setTimeout(90_000);
+  const bike = {
+    id: 'bike',
+    title: 'Fix a bike 0',
+    date: '2026-01-01T10:00:00.000Z',
+    steps: [{ id: 's0', key: 's0', label: 'Step 0', photo: null }],
+  };
+  // Photos to copy make the backup take long enough for the other window's save to land during it.
+  const PHOTOS = 60;
+  const others = Array.from({ length: 300 }, (_, i) => ({
+    id: `h${i}`,
+    title: `Fix a flat tyre ${i}`,
+    date: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString(),
+    steps:
+      i < PHOTOS ? [{ id: `p${i}`, key: `p${i}`, label: '', photo: { uri: `photo:p${i}` } }] : [],
+  }));
+  const picture = pngFile(400, 400, [52, 152, 219]);
+  await seedPhotos(
+    app,
+    Object.fromEntries(others.slice(0, PHOTOS).map((h) => [h.id.replace('h', 'p'), picture])),
+  );
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike, ...others] }) });
+  await app.open();
+  await openNotebook(app.page);
+  const saver = await app.page.context().newPage();
+  await saver.goto('/');
+
+  let count = 301;
+  let edits = 0;
+  for (const save of ['edit', 'new', 'edit', 'new'] as const) {
+    // The other window's editor holds what its Save stores; it saves while the backup copies photos.
+    if (save === 'edit') {
+      await saver
+        .getByRole('button', { name: cardName(`Fix a bike ${edits}`) })
+        .filter({ visible: true })
+        .click();
+      await visible(saver, 'Edit how-to').click();
+      edits += 1;
+      await visible(saver, 'Title').fill(`Fix a bike ${edits}`);
+      await visible(saver, 'Step text').fill(`Step ${edits}`);
+      await visible(saver, 'Add step').click();
+    } else {
+      await visible(saver, 'New how-to').click();
+      await visible(saver, 'Title').fill(`New ${count}`);
+    }
+
+    const downloading = app.page.waitForEvent('download');
+    await app.byLabel('Back up notebook').click();
+    // Under way: the backup has read the notebook and copies its photos.
+    await app.byText(/^Backing up: /).waitFor();
+    await visible(saver, 'Save how-to').click();
+    const files = unzipSync(fs.readFileSync(await (await downloading).path()));
+    const held = (
+      JSON.parse(Buffer.from(files['notebook.json']!).toString('utf8')) as {
+        howTos: { id: string; title: string; steps: { label: string }[] }[];
+      }
+    ).howTos;
+    await expect(
+      app.byText(`Backed up ${held.length} how-tos and ${PHOTOS} photos.`),
+    ).toBeVisible();
+    expect([count, save === 'new' ? count + 1 : count]).toContain(held.length);
+    const kept = held.find((howTo) => howTo.id === 'bike')!;
+    const version = Number(kept.title.slice('Fix a bike '.length));
+    expect([save === 'edit' ? edits - 1 : edits, edits]).toContain(version);
+    expect(kept.steps.map((step) => step.label)).toEqual(
+      Array.from({ length: version + 1 }, (_, i) => `Step ${i}`),
+    );
+
+    if (save === 'new') count += 1;
+    else {
+      // An edit saved goes back to its how-to.
+      await expect(
+        saver.getByRole('heading', { name: `Fix a bike ${edits}` }).filter({ visible: true }),
+      ).toBeVisible();
+      await visible(saver, 'Back').click();
+    }
+    await expect(visible(saver, 'New how-to')).toBeVisible();
+  }
+  await saver.close();
 });
