@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { RingAroundField } from './ringAroundFieldType';
 
 // A phone draws no focus ring around a field.
-export const ringAroundField: ViewProps = {};
+export const ringAroundField = {} satisfies RingAroundField;

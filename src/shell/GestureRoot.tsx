@@ -1,2 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootComponent } from './gestureRootType';
+
 // Gestures on a phone need a root view under the whole app.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export const GestureRoot = GestureHandlerRootView satisfies GestureRootComponent;

@@ -1,6 +1,8 @@
 import { View, type ViewProps } from 'react-native';
 
+import type { GestureRootComponent } from './gestureRootType';
+
 // The browser's gesture handling needs no root view, so the gesture code stays with the screens that use it.
-export function GestureRoot(props: ViewProps) {
+export const GestureRoot = function GestureRoot(props: ViewProps) {
   return <View {...props} />;
-}
+} satisfies GestureRootComponent;

@@ -1,14 +1,12 @@
 import type { RowMoves } from './rowMovesType';
 
-type KeyDown = { altKey: boolean; key: string; preventDefault: () => void };
-
 const DELTAS: Record<string, -1 | 1> = { ArrowUp: -1, ArrowDown: 1 };
 
 export const { moveKeys, focusRow } = {
   // Alt+ArrowUp and Alt+ArrowDown: the browser has no accessibility actions.
   moveKeys: (move) => ({
     'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
-    onKeyDown: (event: KeyDown) => {
+    onKeyDown: (event) => {
       const delta = DELTAS[event.key];
       if (!event.altKey || !delta) return;
       event.preventDefault();
