@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
     columnGap: 16,
     marginTop: 12,
   },
-  answer: { minWidth: 64, height: 48 },
+  // At least a finger's height, and taller where the system's text is larger.
+  answer: { minWidth: 64, minHeight: 48 },
 });

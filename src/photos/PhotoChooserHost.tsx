@@ -65,7 +65,8 @@ const useStyles = themedStyles((palette) => ({
     padding: 16,
     textAlign: 'center',
   },
+  // At least a finger's height, and taller where the system's text is larger.
   choice: {
-    height: 48,
+    minHeight: 48,
   },
 }));

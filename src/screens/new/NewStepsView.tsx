@@ -247,9 +247,18 @@ const useStyles = themedStyles((palette) => ({
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   headerButton: { margin: 0 },
-  heading: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0 },
+  // The heading takes the row's free width, its title cut short, so that the buttons stay beside
+  // it unless the window is too narrow for both; the date is never squeezed onto two lines.
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 120,
+  },
   headingText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  date: { marginLeft: 8, color: palette.slate },
+  date: { marginLeft: 8, color: palette.slate, flexShrink: 0 },
   title: {
     fontSize: 27,
     fontWeight: 'bold',
