@@ -12,12 +12,13 @@ const stored3 = (id: string | null) =>
 
 test('a discarded edit comes back whole with Undo', async ({ app }) => {
   await app.seed({ skipWelcome: 'true', draft: stored3('bike') });
+  // The page's clock, so that the six seconds below pass at once.
+  await app.page.clock.install();
   await app.open();
   await app.byLabel('New how-to').click();
   await app.byRole('button', { name: 'Continue editing' }).click();
   await expect(app.byRole('heading', { name: 'Edit “Fix a bike”' })).toBeVisible();
   await app.byLabel('Discard draft').click();
-  const discardedAt = Date.now();
   await expect(app.byLabel('Title')).toHaveValue('');
   await expect(app.byText('Draft discarded')).toBeVisible();
   await app.screenshot('draft-discarded');
@@ -25,7 +26,7 @@ test('a discarded edit comes back whole with Undo', async ({ app }) => {
   await expect.poll(async () => (await stored<DraftState>(app, 'draft'))?.title).toBe('');
 
   // Still offered six seconds after the discard.
-  await app.page.waitForTimeout(Math.max(0, discardedAt + 6000 - Date.now()));
+  await app.page.clock.runFor(6000);
   await app.byRole('button', { name: 'Undo' }).click();
   await expect(app.byLabel('Title')).toHaveValue('Fix a bike');
   await expect.poll(() => stepTexts(app, steps)).toEqual(steps);

@@ -139,8 +139,7 @@ describe('the phone storage over SQLite', () => {
     await howTos.restored;
     howTos.createHowTo({ id: 'small', title: small.title, steps: small.steps });
     howTos.createHowTo({ id: 'huge', title: huge.title, steps: huge.steps });
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await howTos.whenStored();
 
     const again = new HowTosContainer({ storage: restart() });
     await again.restored;

@@ -107,8 +107,7 @@ describe('the stores over the phone storage', () => {
     const before = fakeSqlite.state.statements.length;
     store.createHowTo({ id: null, title: 'Saved at 10,000', steps: [aStep({ label: 'New' })] });
     store.delete('h42');
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await store.whenStored();
     // Two writes, each a few statements of its own how-tos: nothing that grows with the collection.
     expect(fakeSqlite.state.statements.length - before).toBeLessThan(15);
 

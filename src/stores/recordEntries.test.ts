@@ -243,5 +243,6 @@ describe("Android's limits", () => {
     expect(restarted.state.data).toHaveLength(10_000);
     expect(restarted.findById('h5')).toBeUndefined();
     expect(restarted.state.data.at(-1)?.title).toBe('One more');
-  });
+    // Ten thousand records read, written and read again: seconds of work, more on a busy machine.
+  }, 90_000);
 });

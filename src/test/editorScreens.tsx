@@ -12,6 +12,7 @@ import type { HowTo } from '../models/HowTo';
 import { fakeStorage, settle } from './fakeStorage';
 import { envelope } from './fixtures';
 import { layOutLists } from './layOutList';
+import { letTimePass } from './letTimePass';
 import { renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,5 +61,5 @@ export const last = (label: string) => screen.getAllByLabelText(label).at(-1)!;
 export const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(target);
   await act(settle);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await letTimePass(50);
 };

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { letTimePass } from './letTimePass';
 
 /**
  * Gives every rendered list a phone-sized frame. Lists build only their first rows until they
@@ -12,5 +14,5 @@ export async function layOutLists(): Promise<void> {
     });
     await fireEvent(scroller, 'contentSizeChange', 400, 400);
   }
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await letTimePass(100);
 }

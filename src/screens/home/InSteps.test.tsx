@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { fakeStorage } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
+import { letTimePass } from '../../test/letTimePass';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Home } from './Home';
 import { MOST_STEP_ROWS } from './InSteps';
@@ -45,7 +46,7 @@ async function openHome(howTos: HowTo[]) {
 async function search(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Search how-tos'), text);
   // The steps are searched once typing rests.
-  await act(() => new Promise((resolve) => setTimeout(resolve, STEP_SEARCH_PAUSE_MS + 10)));
+  await letTimePass(STEP_SEARCH_PAUSE_MS);
 }
 
 const stepRows = () =>
@@ -55,6 +56,9 @@ const stepRows = () =>
     .filter((name) => name.startsWith('In steps:'));
 
 describe('Home’s matches in steps', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('lists below the titles the how-tos whose steps hold the words, never one found by its title, and opens Follow mode on the step', async () => {
     const navigation = await openHome([flat, tyres]);
 

@@ -11,6 +11,7 @@ import { useContainer } from '../../stores/StoreProvider';
 import { fakeStorage, settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope, openStore, storedHowTos, writtenKeys } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
+import { letTimePass } from '../../test/letTimePass';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NewSteps } from './NewSteps';
 
@@ -99,6 +100,7 @@ const press = async (label: string) => {
 
 beforeEach(() => picked.mockReset());
 
+afterEach(() => jest.useRealTimers());
 describe('NewSteps', () => {
   it('opens empty with nothing to save, discard or add, and the title asking for focus', async () => {
     await openEditor();
@@ -122,9 +124,10 @@ describe('NewSteps', () => {
   });
 
   it('shows the editor all the same when the draft cannot be read', async () => {
+    jest.useFakeTimers();
     await openEditor({ draftReadHangs: true });
     expect(screen.queryByLabelText('Title')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await letTimePass(350);
     expect(button('Title').props.autoFocus).toBe(true);
   });
 

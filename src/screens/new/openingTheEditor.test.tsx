@@ -5,6 +5,7 @@ import { last, openEditorScreens, press } from '../../test/editorScreens';
 import { settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, storedHowTos } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
+import { letTimePass } from '../../test/letTimePass';
 
 jest.mock('../../photos/PhotoCleanUp', () => ({ PhotoCleanUp: () => null }));
 
@@ -23,6 +24,7 @@ const openDetails = async (title: string) => {
 };
 const title = () => last('Title').props.value;
 
+afterEach(() => jest.useRealTimers());
 describe('opening the editor', () => {
   it('Edit, Back, Back, New, type, Save leaves the how-to as it was and adds a new one', async () => {
     const { howTos } = await openApp();
@@ -97,6 +99,7 @@ describe('opening the editor', () => {
   });
 
   it('Edit just after a start, while a slow device is still reading the draft, waits for it and asks about its changes', async () => {
+    jest.useFakeTimers();
     const storage = await openEditorScreens([bike, bread], {
       draft: { id: 'bread', title: 'Bake bread fast', steps: bread.steps },
       holdDraftRead: true,
@@ -104,7 +107,7 @@ describe('opening the editor', () => {
     await openDetails('Fix a bike');
     await press(last('Edit how-to'));
     // Longer than the short wait a storage that reports a problem gets.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await letTimePass(400);
     expect(screen.queryAllByLabelText('Title')).toHaveLength(0);
 
     storage.stopHolding();
