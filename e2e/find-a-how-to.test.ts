@@ -106,7 +106,7 @@ test.describe('finding a how-to', () => {
     await expect.poll(() => cardTitles(app)).toEqual(titles);
   });
 
-  test('Escape empties the search field, whose clear button is in the Tab order only while it holds text; then Tab meets the cards in order', async ({
+  test('Escape empties the search field, whose clear button is in the Tab order only while it holds text; then Tab meets the add button and the cards in order', async ({
     app,
   }) => {
     const field = searchField(app);
@@ -124,7 +124,9 @@ test.describe('finding a how-to', () => {
     await expect(field).toHaveValue('');
     await expect(clear).toHaveCount(0);
     await expect.poll(() => cardTitles(app)).toEqual(titles);
-    // The how-tos that came back: Tab still meets them in order.
+    // The add button comes next, then the how-tos that came back, in order.
+    await app.page.keyboard.press('Tab');
+    await expect(app.byLabel('New how-to')).toBeFocused();
     for (const title of titles) {
       await app.page.keyboard.press('Tab');
       await expect(app.byRole('button', { name: cardName(title) })).toBeFocused();

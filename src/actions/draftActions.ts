@@ -1,3 +1,4 @@
+import type { HowTo } from '../models/HowTo';
 import { keptThisRun } from '../photos/keptThisRun';
 import type { DraftContainer } from '../stores/DraftContainer';
 import type { HowTosContainer } from '../stores/HowTosContainer';
@@ -7,21 +8,21 @@ export type EditorStores = { draft: DraftContainer; howTos: HowTosContainer };
 
 /**
  * Saves the draft as a how-to, with what waits in the bar as a step at `insertAt` (null: after the
- * last one), then calls `leave` and empties the draft. The state is read after the bar's step is
- * in, so what is saved is the draft as shown.
+ * last one), then calls `leave` with the how-to as saved and empties the draft. The state is read
+ * after the bar's step is in, so what is saved is the draft as shown.
  */
 export function saveDraft(
   { draft, howTos }: EditorStores,
   insertAt: number | null,
-  leave: () => void,
+  leave: (saved: HowTo) => void,
 ): void {
   const { stepText, stepPhoto } = draft.state;
   draft.addStep(stepText, stepPhoto, insertAt ?? undefined);
   draft.clearNewStep();
   const { id, title, steps } = draft.state;
-  howTos.createHowTo({ id, title, steps });
+  const saved = howTos.createHowTo({ id, title, steps });
   // Left before the draft empties, so the editor on its way out never shows it empty.
-  leave();
+  leave(saved);
   draft.dispose();
 }
 

@@ -35,6 +35,7 @@ export const Fab = memo(function Fab({ icon, inFlow = false, ...props }: Props) 
 });
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute' },
+  // Above what follows it in the tree, which would take its presses.
+  floating: { position: 'absolute', alignSelf: 'center', zIndex: 1 },
   inFlow: { alignSelf: 'center', marginTop: EDGE, marginBottom: EDGE },
 });

@@ -14,6 +14,7 @@ import { linking, startAtRoot } from './linking';
 import { navigationRef } from './navigationRef';
 import { offlineApp } from './offline';
 import { RootStack } from './RootStack';
+import { screenFocus } from './screenFocus';
 import { ScreensTop } from './ScreensTop';
 import { StorageNotice } from './StorageNotice';
 import { TakePendingPhoto } from './TakePendingPhoto';
@@ -26,13 +27,16 @@ browserPage.start();
 
 // The first screen after the gate (Welcome or Home) replaces the welcome index.html may show.
 // New params for the same screen are no change of screen.
-let shownRoute: string | undefined;
+let shownRoute: { key: string; name: string } | undefined;
 function screenChanged(state: NavigationState | undefined) {
   browserPage.leaveShell();
-  const shown = state?.routes[state.index]?.key;
-  if (shown === shownRoute) return;
-  shownRoute = shown;
+  const shown = state?.routes[state.index];
+  if (!shown || shown.key === shownRoute?.key) return;
+  // The photo viewer is a glance: closed, it gives the focus back to the photo that opened it.
+  const returning = shownRoute?.name === 'ImageViewer';
+  shownRoute = { key: shown.key, name: shown.name };
   browserPage.screenChanged();
+  screenFocus.screenChanged(shown.key, returning);
 }
 
 // The browser tab names the screen (a how-to by its title), then the app.

@@ -5,12 +5,14 @@ import type { BrowserPage } from './BrowserPage';
 // The browser's own ring is thin and some controls switch it off; this one is 2 px in the orange
 // that text takes, over 4.5:1 on either scheme's background. A text field wears it inside its edge, where the rows around it
 // cannot cover it; a field in a rounded outline lends it to the outline, whose corners it follows.
+// A screen's heading takes the focus only so that reading starts there: it is no control to ring.
 const RING = `2px solid ${paletteVar('accentText')}`;
 const FOCUS_RING = `
 :focus-visible { outline: ${RING} !important; outline-offset: 2px; }
 input:focus-visible, textarea:focus-visible { outline-offset: -2px; }
 [data-focus-ring="around"]:has(:focus-visible) { outline: ${RING}; outline-offset: -2px; }
 [data-focus-ring="around"] :focus-visible { outline: none !important; }
+[role="heading"][tabindex="-1"]:focus-visible { outline: none !important; }
 `;
 
 // A press is followed from its pointer event; the touch and mouse events a browser sends for the

@@ -138,8 +138,11 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     this.setState({ query });
   };
 
-  /** Saves the draft as a how-to stamped now, replacing the stored one with the same `id`. */
-  createHowTo = (input: HowToInput): void => {
+  /**
+   * Saves the draft as a how-to stamped now, replacing the stored one with the same `id`. Answers
+   * the how-to as saved.
+   */
+  createHowTo = (input: HowToInput): HowTo => {
     const made = HowTo(input);
     // Later than the version it replaces here, even when the device's clock went back meanwhile:
     // an older stamp would lose to that version in this window and in the others.
@@ -154,6 +157,7 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     });
     // Asked at the first save, when there is something worth keeping.
     storagePersistence.askOnce();
+    return howTo;
   };
 
   /**

@@ -128,6 +128,9 @@ export function HomeView({ navigation, ui, howTos }: Props) {
             onBlur={onSearchBlur}
           />
         </View>
+        {/* Next after the search in reading and Tab order, whatever the list's length; it floats over
+            the screen's bottom all the same. */}
+        {isEmpty ? null : addButton}
         <HowToList
           data={listed}
           query={howTos.state.query}
@@ -138,7 +141,6 @@ export function HomeView({ navigation, ui, howTos }: Props) {
           layout={cardLayout}
         />
       </View>
-      {isEmpty ? null : addButton}
       {editor.dialog}
     </SafeAreaView>
   );
@@ -146,7 +148,9 @@ export function HomeView({ navigation, ui, howTos }: Props) {
 
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
-  body: screenColumn,
+  // Not the floating button's frame: it stands at the screen's bottom, the safe area's padding
+  // under it, as it would outside the column.
+  body: { ...screenColumn, position: 'static' },
   // Where the greeting has less than about 140 points beside the icons (a small window, a large
   // zoom), the icons wrap below it rather than squeeze it to a letter a line.
   header: {

@@ -5,6 +5,7 @@ import { dateLine } from '../../models/dateLine';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { themedStyles } from '../../theme/useColors';
 import { CardText } from './CardText';
+import { cardLabel } from './cardLabel';
 import type { HowToCardComponent } from './howToCardTypes';
 
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
@@ -31,8 +32,7 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
       ]}
       onPress={() => onPress(id)}
       accessibilityRole="button"
-      // The name holds all the card shows, so a screen reader hears the date too.
-      accessibilityLabel={`${title}, ${when}`}
+      accessibilityLabel={cardLabel({ title, date })}
     >
       <CardText title={title} when={when} titleLines={layout.titleLines} />
       {photo ? (

@@ -5,6 +5,7 @@ import { PhotoImage } from '../../photos/PhotoImage';
 import { addPageStyle } from '../../shell/addPageStyle';
 import { paletteVar } from '../../theme/paletteCss';
 import { theme } from '../../theme/theme';
+import { cardLabel } from './cardLabel';
 import type { HowToCardComponent } from './howToCardTypes';
 
 // A search keystroke mounts a screenful of cards. Drawn with the kit's touchable and texts, each
@@ -59,8 +60,7 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
         padding: `0 ${layout.padding}px`,
       }}
       onClick={() => onPress(id)}
-      // The name holds all the card shows, so a screen reader hears the date too.
-      aria-label={`${title}, ${when}`}
+      aria-label={cardLabel({ title, date })}
     >
       {/* One text with a space between: read as the text shown, title and date stay two words. */}
       <span className="how-to-card-text" dir="auto">

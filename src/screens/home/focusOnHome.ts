@@ -1,4 +1,7 @@
-import type { FocusOnHome } from './focusOnHomeType';
+import type { HowTo } from '../../models/HowTo';
+import { screenFocus } from '../../shell/screenFocus';
+import { cardLabel } from './cardLabel';
 
-// A phone's screen reader keeps its own focus; the announcement says what happened.
-export const focusOnHome: FocusOnHome = () => {};
+/** Puts the focus on this how-to's card on Home once it is drawn, else in the search field. */
+export const focusOnHome = (howTo: HowTo | undefined) =>
+  screenFocus.focusOn(howTo ? cardLabel(howTo) : null, 'field');

@@ -11,6 +11,7 @@ import type { Step } from '../../models/Step';
 import { pickPhoto } from '../../photos/pickPhoto';
 import { useBackClosesPhotoSheet } from '../../photos/useBackClosesPhotoSheet';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { screenFocus } from '../../shell/screenFocus';
 import { useScreensTop } from '../../shell/ScreensTop';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -18,6 +19,7 @@ import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from '../../actions/draftStatus';
 import { editorLock } from '../../stores/editorLock';
+import { cardLabel } from '../home/cardLabel';
 import { HeaderAction } from './HeaderAction';
 import { requiredField } from './requiredField';
 import { useGrowingField, useSubmitKeys } from './fieldKeys';
@@ -134,7 +136,11 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
     // the button, would save the emptied draft.
     if (leaving.current || conflict.current()) return;
     leaving.current = true;
-    saveDraft({ draft, howTos }, insertPosition, () => navigation.goBack());
+    saveDraft({ draft, howTos }, insertPosition, (saved) => {
+      // Back on Home, the focus lands on the saved card; on its own page, on the heading.
+      screenFocus.focusOn(cardLabel(saved), 'heading');
+      navigation.goBack();
+    });
   };
 
   return (

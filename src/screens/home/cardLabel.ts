@@ -1,0 +1,6 @@
+import { dateLine } from '../../models/dateLine';
+import type { HowTo } from '../../models/HowTo';
+
+/** A card's accessible name: all it shows, so a screen reader hears the date too. */
+export const cardLabel = ({ title, date }: Pick<HowTo, 'title' | 'date'>) =>
+  `${title}, ${dateLine(date)}`;
