@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { App } from '../shell/App';
-import { navigationRef } from '../shell/navigationRef';
 import { storage } from '../storage/storage';
 import { clippedTexts } from '../test/clippedTexts';
 import { fakeFiles } from '../test/fakeFileSystem';
@@ -49,6 +48,9 @@ async function seed() {
   });
 }
 
+const back = () => fireEvent.press(screen.getByLabelText('Back'));
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
 // Each screen and sheet as a user going through the app meets it, and a label or text it shows.
 const SCREENS: [string, () => Promise<void>, RegExp][] = [
   ['Home', async () => {}, /^New how-to$/],
@@ -57,28 +59,18 @@ const SCREENS: [string, () => Promise<void>, RegExp][] = [
     () => fireEvent.press(screen.getByRole('button', { name: /^Fix a bike with/ })),
     /^Follow steps$/,
   ],
-  [
-    'the delete question',
-    () => fireEvent.press(screen.getByLabelText('Delete how-to')),
-    /^Are you sure/,
-  ],
+  ['the delete question', () => press('Delete how-to'), /^Are you sure/],
   ['Details again', () => fireEvent.press(screen.getByText('NO')), /^Follow steps$/],
   ['Follow', () => fireEvent.press(screen.getByText('Follow steps')), /^Step 1 of 2$/],
-  [
-    'Details from Follow',
-    () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!),
-    /^Edit how-to$/,
-  ],
-  ['the editor', () => fireEvent.press(screen.getByLabelText('Edit how-to')), /^Title$/],
-  [
-    'the photo sheet',
-    async () => void fireEvent.press(screen.getByLabelText('Add photo')),
-    /^Select Picture$/,
-  ],
+  ['Details from Follow', back, /^Edit how-to$/],
+  ['the editor', () => press('Edit how-to'), /^Title$/],
+  ['the photo sheet', async () => void press('Add photo'), /^Select Picture$/],
   ['the editor again', () => fireEvent.press(screen.getByText('Cancel')), /^Title$/],
-  ['Home again', () => act(() => navigationRef.navigate('Home')), /^Notebook$/],
-  ['Notebook', () => fireEvent.press(screen.getByLabelText('Notebook')), /^Back up notebook$/],
-  ['the welcome', () => act(() => navigationRef.navigate('Welcome')), /^What should I call you\?$/],
+  ['Details from the editor', back, /^Edit how-to$/],
+  ['Home again', back, /^Notebook$/],
+  ['Notebook', () => press('Notebook'), /^Back up notebook$/],
+  ['Home from the notebook', back, /^Change name$/],
+  ['the welcome', () => press('Change name'), /^What should I call you\?$/],
 ];
 
 describe('Every screen at a large system text scale', () => {
@@ -96,7 +88,7 @@ describe('Every screen at a large system text scale', () => {
         ...screen.queryAllByText(shown),
       ]).not.toHaveLength(0);
       // Lists build their rows once they have a size.
-      if (['Home', 'Details', 'the editor'].includes(name)) await layOutLists();
+      if (/^(Home|Details|the editor)/.test(name)) await layOutLists();
       cut.push(...clippedTexts(fontScale).map((text) => `${name}: ${text}`));
     }
     expect(cut).toEqual([]);
