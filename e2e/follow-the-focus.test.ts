@@ -95,3 +95,20 @@ test('the focus follows every screen change made by keyboard', async ({ app }) =
   await app.page.goBack();
   await expect(heading(app, /^Hey Friend/)).toBeFocused();
 });
+
+test('a screen change while a dialog is open leaves no dialog behind, and the focus on the new screen', async ({
+  app,
+}) => {
+  await openHome(app);
+  await app.byRole('button', { name: cardName(bike.title) }).click();
+  await app.byLabel('Open photo for step 2').click();
+  await app.byLabel('Close photo').click();
+  await app.byLabel('Delete how-to').click();
+  await expect(app.page.getByRole('dialog')).toBeVisible();
+
+  // The browser's forward button, back into the photo.
+  await app.page.goForward();
+
+  await expect(app.byLabel('Close photo')).toBeFocused();
+  await expect(app.page.getByRole('dialog')).toHaveCount(0);
+});

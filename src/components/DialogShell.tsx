@@ -8,6 +8,7 @@ import { useBackKey } from './useBackKey';
 import { useDialogFocus } from './useDialogFocus';
 import { useEscapeKey } from './useEscapeKey';
 import { useReducedMotion } from './ReducedMotion';
+import { useScreenShown } from './useScreenShown';
 import { themedStyles } from '../theme/useColors';
 
 type Props = {
@@ -38,7 +39,7 @@ const RISE = 24;
  * A closing layer takes no presses: the card goes at once and the backdrop fades through.
  */
 export function DialogShell({
-  visible,
+  visible: asked,
   label,
   onDismiss,
   firstFocus,
@@ -48,6 +49,10 @@ export function DialogShell({
   answers,
 }: Props) {
   const styles = useStyles();
+  // Its screen covered by another (the browser's forward button), the question waits unanswered
+  // until the screen is back, and stands over nothing else meanwhile.
+  const screenShown = useScreenShown();
+  const visible = asked && screenShown;
   const reduced = useReducedMotion();
   const insets = useSafeAreaInsets();
   // Up from the moment it is asked for until its backdrop has faded out.
