@@ -4,9 +4,9 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { preloadHome } from '../screens';
 import { settledOrLate } from '../stores/whenRestored';
-import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { HowTosContainer } from '../stores/HowTosContainer';
-import { useStorage, useStoreStarted } from '../stores/StoreProvider';
+import { useStoreStarted } from '../stores/StoreProvider';
+import { UiContainer } from '../stores/UiContainer';
 import { themedStyles, useColors } from '../theme/useColors';
 import { firstScreen } from './firstScreen';
 import type { ScreenProps } from './navigationTypes';
@@ -21,12 +21,12 @@ const LONGEST_COLLECTION_WAIT_MS = 1500;
 export function LoadingView({ navigation }: Props) {
   const styles = useStyles();
   const palette = useColors();
-  const storage = useStorage();
+  const ui = useStoreStarted(UiContainer);
   // Home opens on the collection: its read goes on while the gate reads its own entry.
   const howTos = useStoreStarted(HowTosContainer);
   useEffect(() => {
-    openFirstScreen(storage, howTos, navigation);
-  }, [storage, howTos, navigation]);
+    openFirstScreen(ui, howTos, navigation);
+  }, [ui, howTos, navigation]);
 
   return (
     <View role="main" style={styles.screen}>
@@ -38,12 +38,12 @@ export function LoadingView({ navigation }: Props) {
 // On failure the gate stays: there is nothing to retry with. Home opens once its code and the
 // collection are in; a code load that fails is tried again as Home opens.
 async function openFirstScreen(
-  storage: KeyValueStorage,
+  ui: UiContainer,
   howTos: HowTosContainer,
   navigation: Props['navigation'],
 ): Promise<void> {
   try {
-    const screen = await firstScreen(storage);
+    const screen = await firstScreen(ui.isWelcomeDone());
     if (screen === 'Home') {
       await Promise.all([
         preloadHome().catch(() => {}),

@@ -1,4 +1,5 @@
 import { storage } from '../storage/storage';
+import { isWelcomeDone } from '../stores/welcomeDone';
 import { firstScreen, WELCOME_DONE } from './firstScreen';
 import type { StartUp } from './startUpType';
 
@@ -18,7 +19,7 @@ export const startUp = ((start) => {
   };
   setTimeout(once, LONGEST_WAIT_MS);
   void storage.readAhead?.([WELCOME_DONE]).then(once);
-  firstScreen(storage)
+  firstScreen(isWelcomeDone(storage))
     .then((screen) => {
       if (screen !== 'Home') return undefined;
       // Required here, once the app's own code has been set up, not ahead of the storage's.

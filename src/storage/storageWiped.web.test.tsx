@@ -9,9 +9,9 @@ import { keptPhotos, PHOTO_DATABASE, readKept } from '../photos/keptPhotos.web';
 import { StorageNotice } from '../shell/StorageNotice';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
-import { StoreProvider, useContainer, useStorage } from '../stores/StoreProvider';
+import { StoreProvider, useContainer } from '../stores/StoreProvider';
 import { UiContainer } from '../stores/UiContainer';
-import { isWelcomeDone, markWelcomeDone } from '../stores/welcomeDone';
+import { isWelcomeDone } from '../stores/welcomeDone';
 import { aStep, openStore } from '../test/fixtures';
 import { storage, WEB_DATABASE, WEB_OBJECT_STORE } from './storage.web';
 
@@ -60,16 +60,15 @@ function Notebook() {
   const ui = useContainer(UiContainer);
   const howTos = useContainer(HowTosContainer);
   const draft = useContainer(DraftContainer);
-  const deviceStorage = useStorage();
   useEffect(() => {
     void Promise.all([ui.restored, howTos.restored, draft.restored]).then(() => {
       ui.setName('Ada');
-      void markWelcomeDone(deviceStorage);
+      void ui.markWelcomeDone();
       howTos.createHowTo({ id: null, title: 'Fix the sink', steps: [aStep()] });
       howTos.createHowTo({ id: null, title: 'Boil an egg', steps: [] });
       draft.onTitleChange('Half typed');
     });
-  }, [ui, howTos, draft, deviceStorage]);
+  }, [ui, howTos, draft]);
   return <StorageNotice />;
 }
 

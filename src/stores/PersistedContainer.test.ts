@@ -196,19 +196,19 @@ describe('a failed read', () => {
     let restored = false;
     void ui.restored.then(() => (restored = true));
 
-    ui.toggleFirstLaunch();
+    ui.adoptName('Bo');
     await jest.advanceTimersByTimeAsync(300);
     ui.flush();
     expect(health.state.problem).toBe('failing');
-    expect(ui.state).toEqual({ firstLaunch: false, userName: 'Friend', isLoading: false });
+    expect(ui.state).toEqual({ userName: 'Bo' });
     expect(setItems(storage)).toEqual([]);
     expect(restored).toBe(false);
 
     await jest.advanceTimersByTimeAsync(10_000);
     expect(storage.calls.filter((c) => c.method === 'getItem')).toHaveLength(4);
     expect(restored).toBe(true);
-    expect(ui.state).toEqual({ firstLaunch: false, userName: 'Ann', isLoading: false });
-    expect(storedState(storage.snapshot(), 'ui')).toEqual(ui.state);
+    expect(ui.state).toEqual({ userName: 'Ann' });
+    expect(storedState(storage.snapshot(), 'ui')).toMatchObject(ui.state);
     expect(health.state.problem).toBeNull();
   });
 
@@ -539,7 +539,7 @@ describe('writing', () => {
       batch.map((changes) => changes?.set.map(([key, text]) => [key, JSON.parse(text).state])),
     ).toEqual([
       [
-        ['ui', { firstLaunch: true, userName: 'Bea', isLoading: true }],
+        ['ui', { firstLaunch: false, userName: 'Bea', isLoading: false }],
         ['draft', { id: null, title: 'Fix a bike', steps: [], baseDate: null }],
       ],
     ]);

@@ -99,6 +99,11 @@ export class PersistedContainer<S extends object> extends Container<S> {
     return this.newer.has(key);
   }
 
+  /** The storage the store persists to, for an entry of its own beside its state's. */
+  protected get storage(): KeyValueStorage {
+    return this.env.storage;
+  }
+
   /** Takes in what another window of the app stored under those of `keys` that are this store's. */
   refresh = (keys: readonly string[]): void => {
     const parts = this.config.parts.filter((part) => keys.some(part.owns));

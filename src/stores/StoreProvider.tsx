@@ -135,11 +135,6 @@ export function useStorageHealth(): StorageHealth {
   return health;
 }
 
-/** The storage the stores persist to, for the few entries a screen keeps itself. */
-export function useStorage(): KeyValueStorage {
-  return useRegistry().storage;
-}
-
 function useRegistry(): StoreRegistry {
   const registry = useContext(StoreContext);
   if (!registry) throw new Error('useContainer needs a StoreProvider above it');

@@ -1,15 +1,11 @@
 import { fakeStorage, settle } from '../test/fakeStorage';
-import { openStore, storedState } from '../test/fixtures';
+import { envelope, openStore, storedState } from '../test/fixtures';
 import { UiContainer } from './UiContainer';
 
 describe('UiContainer', () => {
-  it('starts as Friend with both flags on, in that field order', async () => {
+  it('starts as Friend', async () => {
     const ui = await openStore(UiContainer, fakeStorage());
-    expect(Object.entries(ui.state)).toEqual([
-      ['firstLaunch', true],
-      ['userName', 'Friend'],
-      ['isLoading', true],
-    ]);
+    expect(ui.state).toEqual({ userName: 'Friend' });
   });
 
   it.each(['Ann', '   ', ' Ann Lee ', ''])(
@@ -26,17 +22,23 @@ describe('UiContainer', () => {
     },
   );
 
-  it.each([1, 2])(
-    'after toggleFirstLaunch called %i times both flags are off and stored',
-    async (times) => {
-      const storage = fakeStorage();
-      const ui = await openStore(UiContainer, storage);
-      ui.setName('Ann');
-      for (let i = 0; i < times; i += 1) ui.toggleFirstLaunch();
-      await settle();
-      const expected = { firstLaunch: false, userName: 'Ann', isLoading: false };
-      expect(ui.state).toEqual(expected);
-      expect(storedState(storage.snapshot(), 'ui')).toEqual(expected);
-    },
-  );
+  it.each([
+    { flags: 'with', stored: { firstLaunch: true, userName: 'Ann', isLoading: true } },
+    { flags: 'without', stored: { userName: 'Ann' } },
+  ])('reads a profile $flags the old start-up flags', async ({ stored }) => {
+    const ui = await openStore(UiContainer, fakeStorage({ ui: envelope(stored) }));
+    expect(ui.state).toEqual({ userName: 'Ann' });
+  });
+
+  it('stores the old start-up flags beside the name, for a window of an older version', async () => {
+    const storage = fakeStorage();
+    const ui = await openStore(UiContainer, storage);
+    ui.setName('Bo');
+    await settle();
+    expect(storedState(storage.snapshot(), 'ui')).toEqual({
+      firstLaunch: false,
+      userName: 'Bo',
+      isLoading: false,
+    });
+  });
 });

@@ -1,13 +1,12 @@
 import { PersistedContainer, type PersistenceConfig, type StoreEnv } from './PersistedContainer';
 import { singleEntry } from './persistedParts';
+import { isWelcomeDone, markWelcomeDone } from './welcomeDone';
 
 type UiState = {
-  firstLaunch: boolean;
   userName: string;
-  isLoading: boolean;
 };
 
-const defaults: UiState = { firstLaunch: true, userName: 'Friend', isLoading: true };
+const defaults: UiState = { userName: 'Friend' };
 
 const persistence: PersistenceConfig<UiState> = {
   name: 'ui',
@@ -15,18 +14,17 @@ const persistence: PersistenceConfig<UiState> = {
     singleEntry({
       key: 'ui',
       version: 1,
-      fields: ['firstLaunch', 'userName', 'isLoading'],
-      restore: ({ firstLaunch, userName, isLoading }) =>
-        typeof firstLaunch === 'boolean' &&
-        typeof userName === 'string' &&
-        typeof isLoading === 'boolean'
-          ? { state: { firstLaunch, userName, isLoading }, dropped: false }
-          : null,
+      fields: ['userName'],
+      // Two start-up flags that nothing reads any more are kept in the entry: a window still
+      // running an older version of the app takes an entry without them for unreadable.
+      encode: ({ userName }) => ({ firstLaunch: false, userName, isLoading: false }),
+      restore: ({ userName }) =>
+        typeof userName === 'string' ? { state: { userName }, dropped: false } : null,
     }),
   ],
 };
 
-/** The user's profile: the name the app calls them by, and two start-up flags. */
+/** The user's profile: the name the app calls them by, and whether the welcome is done. */
 export class UiContainer extends PersistedContainer<UiState> {
   constructor(env: StoreEnv) {
     super(env, defaults, persistence);
@@ -42,8 +40,12 @@ export class UiContainer extends PersistedContainer<UiState> {
     this.setState((prev) => (prev.userName === defaults.userName ? { userName } : {}));
   };
 
-  /** Turns both start-up flags off. */
-  toggleFirstLaunch = (): void => {
-    this.setState({ firstLaunch: false, isLoading: false });
-  };
+  /** Whether the welcome was completed, as stored now (in this window or another). */
+  isWelcomeDone = (): Promise<boolean> => isWelcomeDone(this.storage);
+
+  /**
+   * Marks the welcome as done, stored after every write queued so far: never kept while the name
+   * is lost.
+   */
+  markWelcomeDone = (): Promise<void> => markWelcomeDone(this.storage);
 }

@@ -69,6 +69,8 @@ type EntryConfig<S> = {
   fields: readonly (keyof S)[];
   restore: Restore<S>;
   afterPause?: boolean;
+  /** What the entry holds for the fields; the fields alone unless given. */
+  encode?: (fields: Partial<S>) => object;
 };
 
 /** Fields kept together in one entry: they are never restored from different moments. */
@@ -78,7 +80,9 @@ export function singleEntry<S extends object>({
   fields,
   restore,
   afterPause,
+  encode = (picked) => picked,
 }: EntryConfig<S>): PersistedPart<S> {
+  const entryText = (state: Partial<S>) => encodeEnvelope(version, encode(pick(state, fields)));
   return {
     fields,
     afterPause,
@@ -96,15 +100,11 @@ export function singleEntry<S extends object>({
       }
       return read;
     },
-    held: (state, defaults) =>
-      encodeEnvelope(version, pick(state, fields)) ===
-      encodeEnvelope(version, pick(defaults, fields))
-        ? []
-        : [key],
+    held: (state, defaults) => (entryText(state) === entryText(defaults) ? [] : [key]),
     changes(before, after, rewrite) {
       const changed = rewrite.has(key) || fields.some((field) => before[field] !== after[field]);
       return {
-        set: changed ? [[key, encodeEnvelope(version, pick(after, fields))]] : [],
+        set: changed ? [[key, entryText(after)]] : [],
         remove: [],
       };
     },

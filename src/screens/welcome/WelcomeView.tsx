@@ -6,9 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Fab } from '../../components/Fab';
 import { Input } from '../../components/Input';
 import type { ScreenProps } from '../../shell/navigationTypes';
-import { useStorage } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
-import { isWelcomeDone, markWelcomeDone } from '../../stores/welcomeDone';
 import { screenColumn } from '../../theme/layout';
 import { themedStyles } from '../../theme/useColors';
 
@@ -23,7 +21,6 @@ export function WelcomeView({ navigation, ui }: Props) {
   const styles = useStyles();
   const [name, setName] = useState('');
   const { userName } = ui.state;
-  const storage = useStorage();
   // Enter and the button may both confirm before the screen has gone: the first one counts.
   const confirming = useRef(false);
 
@@ -33,7 +30,7 @@ export function WelcomeView({ navigation, ui }: Props) {
     confirming.current = true;
     let skipWelcome: boolean;
     try {
-      skipWelcome = await isWelcomeDone(storage);
+      skipWelcome = await ui.isWelcomeDone();
     } catch {
       confirming.current = false;
       return;
@@ -44,7 +41,7 @@ export function WelcomeView({ navigation, ui }: Props) {
       return;
     }
     // After the name's write: a failed write only means the welcome shows again at the next start.
-    markWelcomeDone(storage).catch(() => {});
+    ui.markWelcomeDone().catch(() => {});
     navigation.replace('Home');
   };
 
