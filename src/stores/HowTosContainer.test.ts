@@ -27,7 +27,7 @@ describe('HowTosContainer', () => {
   });
 
   describe('the view without search text', () => {
-    it('sorts the stored sequence itself, newest first, without an update or a write', async () => {
+    it('lists the stored sequence newest first, leaving the state as it is, without a write', async () => {
       const older = aHowTo({ title: 'Older', date: '2021-03-05T14:07:09.122Z' });
       const newest = aHowTo({ title: 'Newest', date: '2022-01-01T00:00:00.000Z' });
       const newer = aHowTo({ title: 'Newer', date: '2021-03-05T14:07:09.123Z' });
@@ -38,8 +38,9 @@ describe('HowTosContainer', () => {
 
       const view = howTos.data;
       expect(titles(view)).toEqual(['Newest', 'Newer', 'Older']);
-      expect(view).toBe(state.data);
       expect(howTos.state).toBe(state);
+      expect(state.data).toEqual([older, newest, newer]);
+      expect(howTos.data).toBe(view);
       expect(listener).not.toHaveBeenCalled();
       await settle();
       const writes = storage.calls.length;

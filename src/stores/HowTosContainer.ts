@@ -91,34 +91,34 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
   }
 
   // Kept across reads for the home list, which reads the view at every keystroke. The state's
-  // arrays change only by being replaced, or by the sort below.
-  private sorted: HowTo[] | null = null;
+  // arrays change only by being replaced.
+  /** The collection as the list last showed it without search text, and the array it was made of. */
+  private shown: { of: HowTo[]; sorted: HowTo[] } | null = null;
+  private inOrder: { of: HowTo[]; shown: HowTo[]; list: HowTo[] } | null = null;
   private titles: { of: HowTo[]; lower: string[] } | null = null;
   /** What each beginning of the search text found, shortest first. */
   private matches: { of: HowTo[]; chain: Match[] } | null = null;
 
   /**
-   * Without search text: the collection itself, sorted newest first in place (no update).
-   * With search text: a new list of the how-tos whose title contains it, in stored order; the same
-   * list again while neither the collection nor the text changes.
+   * Without search text: the collection newest first. With search text: a new list of the how-tos
+   * whose title contains it, in the order the list last showed them without one (how-tos saved
+   * since then last); the same list again while neither the collection nor the text changes.
    */
   get data(): HowTo[] {
     const { data, query } = this.state;
-    if (this.sorted !== data && !query) {
-      data.sort(newestFirst);
-      this.sorted = data;
-      this.matches = null;
-      this.titles = null;
+    if (!query && this.shown?.of !== data) {
+      this.shown = { of: data, sorted: [...this.inShownOrder(data)].sort(newestFirst) };
     }
+    const listed = this.inShownOrder(data);
     // Made while the list shows everything, so that the first letter typed finds it ready.
-    if (this.titles?.of !== data) this.titles = { of: data, lower: data.map(lowerTitle) };
-    if (!query) return data;
+    if (this.titles?.of !== listed) this.titles = { of: listed, lower: listed.map(lowerTitle) };
+    if (!query) return listed;
 
     const needle = searchForm(query);
-    const known = this.matches?.of === data ? this.matches.chain : [];
+    const known = this.matches?.of === listed ? this.matches.chain : [];
     // A letter taken back finds what it found before; a letter typed on only narrows that.
     const chain = known.filter((match) => needle.startsWith(match.needle));
-    this.matches = { of: data, chain };
+    this.matches = { of: listed, chain };
     const last = chain[chain.length - 1];
     if (last?.needle === needle) return last.found;
     const { lower } = this.titles;
@@ -128,9 +128,29 @@ export class HowTosContainer extends PersistedContainer<HowTosState> {
     } else {
       for (let i = 0; i < lower.length; i += 1) if (lower[i]!.includes(needle)) at.push(i);
     }
-    const found = at.map((i) => data[i]!);
+    const found = at.map((i) => listed[i]!);
     chain.push({ needle, at, found });
     return found;
+  }
+
+  // Stored in the order shown, so that a restart under a standing search lists them as before it.
+  protected override forStorage(state: HowTosState): HowTosState {
+    const data = this.inShownOrder(state.data);
+    return data === state.data ? state : { ...state, data };
+  }
+
+  /** `data` in the order last shown: the how-tos the list showed, then the others in stored order. */
+  private inShownOrder(data: HowTo[]): HowTo[] {
+    const shown = this.shown;
+    if (!shown) return data;
+    if (shown.of === data) return shown.sorted;
+    if (this.inOrder?.of === data && this.inOrder.shown === shown.sorted) return this.inOrder.list;
+    const present = new Set(data);
+    const kept = shown.sorted.filter((howTo) => present.has(howTo));
+    const placed = new Set(kept);
+    const list = [...kept, ...data.filter((howTo) => !placed.has(howTo))];
+    this.inOrder = { of: data, shown: shown.sorted, list };
+    return list;
   }
 
   /** Sets the search text. */

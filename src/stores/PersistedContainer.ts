@@ -104,6 +104,11 @@ export class PersistedContainer<S extends object> extends Container<S> {
     return this.env.storage;
   }
 
+  /** The state as the entries are to hold it, for a store that stores a field in another order. */
+  protected forStorage(state: S): S {
+    return state;
+  }
+
   /** Takes in what another window of the app stored under those of `keys` that are this store's. */
   refresh = (keys: readonly string[]): void => {
     const parts = this.config.parts.filter((part) => keys.some(part.owns));
@@ -146,8 +151,8 @@ export class PersistedContainer<S extends object> extends Container<S> {
   private readonly writer: Writer = {
     changesFor: (upTo) => {
       if (!this.stored) return null;
-      const stored = this.stored;
-      const target = this.stateAt(upTo);
+      const stored = this.forStorage(this.stored);
+      const target = this.forStorage(this.stateAt(upTo));
       const each = this.config.parts.map((part) => part.changes(stored, target, this.rewrite));
       const checks = new Map(each.flatMap((c) => [...(c.checks ?? [])]));
       const requires = each.flatMap((c) => c.requires ?? []);

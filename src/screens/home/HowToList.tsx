@@ -3,7 +3,7 @@ import {
   type LegendListRef,
   type LegendListRenderItemProps,
 } from '@legendapp/list/react-native';
-import { createRef, PureComponent, startTransition } from 'react';
+import { createRef, PureComponent, type RefObject, startTransition } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
@@ -13,8 +13,11 @@ import { FOOTER_HEIGHT, type HowToListProps, SEPARATOR_HEIGHT } from './howToLis
 import { NoMatch } from './NoMatch';
 
 type State = {
+  /** What the list is given for the latest how-tos: all of them, or their first screenful. */
+  shown: { of: HowTo[]; query: string; items: HowTo[] };
   /** The how-tos last handed over whole, after their first screenful. */
   handedOver: { of: HowTo[] } | null;
+  list: RefObject<LegendListRef | null>;
 };
 
 // Keeps the card at the top in place when the collection changes under it (a save in another
@@ -29,37 +32,39 @@ const firstScreenful = (rowHeight: number) =>
 const HEAD_FIRST_FROM = 1000;
 
 export class HowToList extends PureComponent<HowToListProps, State> {
-  state: State = { handedOver: null };
-  _list = createRef<LegendListRef>();
-  // What the list was given for the latest how-tos: all of them, or their first screenful.
-  _shown: { of: HowTo[]; items: HowTo[] } | null = null;
-  _query = this.props.query;
+  state: State = {
+    shown: { of: this.props.data, query: this.props.query, items: this.props.data },
+    handedOver: null,
+    list: createRef<LegendListRef>(),
+  };
   _handOver: { of: HowTo[]; frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
 
   /**
-   * The how-tos the list is given now. A change of them costs the list a pass over every one (its
+   * The how-tos the list is given. A change of them costs the list a pass over every one (its
    * positions, keys and anchor), which a keystroke at the top of a long list need not wait for:
    * it is given the first screenful of the matches, which is what the window shows, and the rest
    * right after that frame is painted.
    */
-  _listed(): HowTo[] {
-    const { data, query } = this.props;
-    const searched = query !== this._query;
-    this._query = query;
-    if (this._shown?.of !== data) {
-      const atTop = (this._list.current?.getState().scroll ?? 0) <= 1;
-      const head = searched && atTop && data.length >= HEAD_FIRST_FROM;
-      this._shown = {
-        of: data,
-        items: head ? data.slice(0, firstScreenful(this.props.layout.rowHeight)) : data,
-      };
-    } else if (this.state.handedOver?.of === data) this._shown.items = data;
-    return this._shown.items;
+  static getDerivedStateFromProps(
+    { data, query, layout }: HowToListProps,
+    { shown, handedOver, list }: State,
+  ): Pick<State, 'shown'> | null {
+    if (shown.of !== data) {
+      const atTop = (list.current?.getState().scroll ?? 0) <= 1;
+      const head = query !== shown.query && atTop && data.length >= HEAD_FIRST_FROM;
+      const items = head ? data.slice(0, firstScreenful(layout.rowHeight)) : data;
+      return { shown: { of: data, query, items } };
+    }
+    if (handedOver?.of === data && shown.items !== data) {
+      return { shown: { of: data, query, items: data } };
+    }
+    return query === shown.query ? null : { shown: { ...shown, query } };
   }
 
   componentDidUpdate() {
     const { data } = this.props;
-    if (this._shown?.of !== data || this._shown.items === data) return this._cancelHandOver();
+    const { shown } = this.state;
+    if (shown.of !== data || shown.items === data) return this._cancelHandOver();
     if (this._handOver?.of === data) return;
     this._cancelHandOver();
     const handOver: NonNullable<HowToList['_handOver']> = {
@@ -139,10 +144,10 @@ export class HowToList extends PureComponent<HowToListProps, State> {
       <LegendList
         // Laid out anew when the text scale or the window changes the rows' height.
         key={this.props.layout.rowHeight}
-        ref={this._list}
+        ref={this.state.list}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={this._listed()}
+        data={this.state.shown.items}
         renderItem={this._renderItem}
         keyExtractor={this._keyExtractor}
         extraData={this.props.layout}
