@@ -13,6 +13,7 @@ import { StoreProvider, useContainer } from '../stores/StoreProvider';
 import { UiContainer } from '../stores/UiContainer';
 import { isWelcomeDone } from '../stores/welcomeDone';
 import { aStep, openStore } from '../test/fixtures';
+import type { Changes } from './KeyValueStorage';
 import { storage, WEB_DATABASE, WEB_OBJECT_STORE } from './storage.web';
 
 const REFILLED =
@@ -155,12 +156,19 @@ describe('a storage taken away under the app', () => {
 describe('a photo database taken away under the app', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
+  // The notebook's writes take their time, as on a busy disk: the photos come back first.
+  const slowStorage = {
+    ...storage,
+    multiWrite: (changes: Changes) =>
+      new Promise((resolve) => setTimeout(resolve, 200)).then(() => storage.multiWrite(changes)),
+  };
+
   /** Renders the app's notice over a notebook whose window shows the photo `shown`. */
   async function showingAPhoto() {
     await keptPhotos.restore('shown.jpg', JPEG);
     holdPhoto('shown', (await readKept('shown'))!);
     const view = await render(
-      <StoreProvider storage={storage}>
+      <StoreProvider storage={slowStorage}>
         <Notebook />
       </StoreProvider>,
     );

@@ -15,7 +15,7 @@ import type { Container } from './Container';
 import { onAppHidden, onPageLeave } from './onAppHidden';
 import { PersistedContainer, type StoreEnv } from './PersistedContainer';
 import { StorageHealth } from './StorageHealth';
-import { refillWelcomeDone } from './welcomeDone';
+import { refillWelcomeDone, WELCOME_DONE } from './welcomeDone';
 import { writeQueueOf } from './WriteQueue';
 
 type Props = {
@@ -47,8 +47,7 @@ class StoreRegistry {
       this.storage.onUnavailable?.(this.health.reportUnavailable),
       this.storage.onWrittenElsewhere?.(this.refresh),
       this.storage.onReopened?.(this.refill),
-      // Photos come back from a database of their own, and are told of with the same notice.
-      photosGivenBack.subscribe(this.health.reportRefilled),
+      photosGivenBack.subscribe(this.photosBack),
       onAppHidden(this.flush),
       onPageLeave(this.leave),
     ];
@@ -82,6 +81,20 @@ class StoreRegistry {
     const marked = refillWelcomeDone(this.storage, present);
     if (refilled.length === 0 && !marked) return;
     void Promise.all(refilled.map(storedEventually)).then(this.health.reportRefilled);
+  };
+
+  /**
+   * Photos come back from a database of their own and are told of with the same notice, once the
+   * notebook is whole too: the browser clearing a site's storage takes both databases at once.
+   */
+  private readonly photosBack = (): void => {
+    // A read waits for the notebook's database to open again and start its own refill, if it
+    // was taken as well; the notice waits for what that refill writes.
+    void this.storage
+      .getItem(WELCOME_DONE)
+      .catch(() => null)
+      .then(() => Promise.all(this.persisted().map(storedEventually)))
+      .then(this.health.reportRefilled);
   };
 
   private persisted(): PersistedContainer<object>[] {
