@@ -1,8 +1,9 @@
 import type { BrowserPage } from './BrowserPage';
+import { phonePresses } from './phonePresses';
 
-// A phone draws its own focus and delivers one tap per press.
+// A phone draws its own focus; its presses are guarded at the root view (GestureRoot).
 export const browserPage = {
   start() {},
-  screenChanged() {},
+  screenChanged: phonePresses.screenChanged,
   leaveShell() {},
 } satisfies BrowserPage;

@@ -1,6 +1,7 @@
 import { paletteCss, paletteVar } from '../theme/paletteCss';
 import { addPageStyle } from './addPageStyle';
 import type { BrowserPage } from './BrowserPage';
+import { pressGuard } from './pressGuard';
 
 // The browser's own ring is thin and some controls switch it off; this one is 2 px in the orange
 // that text takes, over 4.5:1 on either scheme's background. A text field wears it inside its edge, where the rows around it
@@ -27,15 +28,7 @@ const PRESS_EVENTS = [
   'click',
   'dblclick',
 ];
-// A browser counts a mouse's fast clicks in `detail`; for fingers and pens the app counts them as
-// a browser counts a double click: presses this close in time and place make one series.
-const SERIES_MS = 500;
-const SERIES_PX = 16;
-
-let screenChangedAt = -Infinity;
-let lastTouch = { at: -Infinity, x: 0, y: 0 };
-let series = { startedAt: -Infinity, control: null as string | null };
-let pressStartedAt = -Infinity;
+const presses = pressGuard(() => performance.now());
 let byMouse = false;
 let ignoring = false;
 
@@ -46,33 +39,17 @@ function controlOf(target: EventTarget | null): string | null {
     : null;
 }
 
-function pressStarts(target: EventTarget | null, at: number, continuesSeries: boolean) {
-  const control = controlOf(target);
-  if (!continuesSeries) series = { startedAt: at, control };
-  pressStartedAt = at;
-  ignoring = series.startedAt < screenChangedAt && control !== series.control;
-}
-
-// A press, or a series of fast taps, that began on one screen never lands on the next: the taps
-// after the editor's save would otherwise open whatever Home has under them (its name button).
-// Fast presses on a control of the same name (Back, then Back) are meant for each screen in turn.
+// A browser counts a mouse's fast clicks in `detail`; for fingers and pens the guard counts them
+// as a browser counts a double click.
 function guardPress(event: Event) {
-  const at = performance.now();
   if (event.type === 'pointerdown') {
     const { pointerType, clientX: x, clientY: y } = event as PointerEvent;
     byMouse = pointerType === 'mouse';
-    if (byMouse) {
-      // Its count comes with the mousedown that follows.
-      ignoring = false;
-    } else {
-      const near = Math.hypot(x - lastTouch.x, y - lastTouch.y) <= SERIES_PX;
-      pressStarts(event.target, at, near && at - lastTouch.at <= SERIES_MS);
-      lastTouch = { at, x, y };
-    }
+    // A mouse's count comes with the mousedown that follows.
+    ignoring = !byMouse && presses.touchDown(x, y, controlOf(event.target));
   } else if (event.type === 'mousedown' && byMouse) {
-    pressStarts(event.target, at, (event as MouseEvent).detail > 1);
-  } else if (pressStartedAt < screenChangedAt) {
-    // The rest of a press that began before the screen changed.
+    ignoring = presses.pressDown(controlOf(event.target), (event as MouseEvent).detail > 1);
+  } else if (presses.beganBeforeScreen()) {
     ignoring = true;
   }
   // Enter and Space on a button click with no pointer at all.
@@ -92,9 +69,7 @@ export const browserPage = {
       window.addEventListener(type, guardPress, { capture: true, passive: false });
     }
   },
-  screenChanged() {
-    screenChangedAt = performance.now();
-  },
+  screenChanged: presses.screenChanged,
   leaveShell() {
     // Written by scripts/app-shell.js.
     document.getElementById('app-shell')?.remove();

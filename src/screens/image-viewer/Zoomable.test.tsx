@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { phonePresses } from '../../shell/phonePresses';
 import { Zoomable } from './Zoomable';
 
 type Transform = { translateX: number; translateY: number; scale: number };
@@ -53,6 +54,24 @@ describe('Zoomable', () => {
 
     await doubleTap();
     expect(transform()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+  });
+
+  it('zooms nothing on a double tap of a fast series begun on the screen before, then zooms on the next', async () => {
+    const transform = await renderZoomable();
+    // The tap on Details' photo that opened the viewer, then two more as fast, where it was.
+    phonePresses.touchStarts(100, 300);
+    jest.advanceTimersByTime(10);
+    phonePresses.screenChanged();
+    for (const tap of [1, 2]) {
+      jest.advanceTimersByTime(60 * tap);
+      phonePresses.touchStarts(102, 301);
+    }
+    await doubleTap();
+    expect(transform().scale).toBe(1);
+
+    phonePresses.touchStarts(102, 301);
+    await doubleTap();
+    expect(transform().scale).toBe(2);
   });
 
   it('follows a pinch up to four times the size, and springs back when let go below full size', async () => {

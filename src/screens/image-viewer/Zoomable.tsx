@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { phonePresses } from '../../shell/phonePresses';
 import type { ZoomableProps } from './zoomableType';
 
 const MAX_SCALE = 4;
@@ -77,14 +78,18 @@ export function Zoomable({ children }: ZoomableProps) {
       clampOffsets();
     });
 
+  // On the JS thread, where the press guard is: taps of a series begun on the screen before (the
+  // tap on a photo that opened the viewer) zoom nothing.
   const doubleTap = Gesture.Tap()
     .withTestId('double-tap')
     .numberOfTaps(2)
+    .runOnJS(true)
     .onEnd(() => {
+      if (phonePresses.lastKept()) return;
       const zoomingIn = scale.value <= 1;
       if (zoomingIn) scale.value = withTiming(DOUBLE_TAP_SCALE);
       else reset();
-      runOnJS(setZoomedIn)(zoomingIn);
+      setZoomedIn(zoomingIn);
     });
 
   const zoomed = useAnimatedStyle(() => ({
