@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../theme/theme';
 import { Fab } from './Fab';
-import type { IconName } from './iconTypes';
+import type { IconName } from './iconType';
 
 const plus = String.fromCodePoint(Number(AntDesign.glyphMap.plus));
 const like = String.fromCodePoint(Number(AntDesign.glyphMap.like));

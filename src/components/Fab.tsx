@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
-import type { IconName } from './iconTypes';
+import type { IconName } from './iconType';
 
 type Props = Omit<ComponentProps<typeof FAB>, 'icon'> & {
   icon: IconName;

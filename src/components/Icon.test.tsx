@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
-import type { IconName } from './iconTypes';
+import type { IconName } from './iconType';
 
 const glyph = (name: keyof typeof AntDesign.glyphMap) =>
   String.fromCodePoint(Number(AntDesign.glyphMap[name]));

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 // The set renamed some classic glyphs; the app keeps the classic names.
 import { useColors } from '../theme/useColors';
 import glyphs from './iconGlyphs.json';
-import type { IconProps } from './iconTypes';
+import type { IconProps } from './iconType';
 
 type GlyphName = ComponentProps<typeof AntDesign>['name'];
 

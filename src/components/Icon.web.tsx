@@ -5,7 +5,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { addPageStyle } from '../shell/addPageStyle';
 import { useColors } from '../theme/useColors';
 import glyphs from './iconGlyphs.json';
-import type { IconProps } from './iconTypes';
+import type { IconProps } from './iconType';
 
 const FONT_FAMILY = 'anticon';
 // The export answers a font's import with its address, under the base URL the app is hosted at.

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { UseBackKey } from './BackKey';
+import type { UseBackKey } from './backKeyType';
 
 export const useBackKey: UseBackKey = (active, onBack) => {
   const latest = useRef(onBack);

@@ -1,4 +1,4 @@
-import type { UseDialogFocus } from './DialogFocus';
+import type { UseDialogFocus } from './dialogFocusType';
 
 const noRef = () => {};
 

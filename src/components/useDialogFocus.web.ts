@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { UseDialogFocus } from './DialogFocus';
+import type { UseDialogFocus } from './dialogFocusType';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 

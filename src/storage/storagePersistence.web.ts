@@ -1,4 +1,4 @@
-import type { PersistentStorage } from './PersistentStorage';
+import type { PersistentStorage } from './storagePersistenceType';
 
 let asked = false;
 

@@ -6,7 +6,7 @@ import { PhotoImage } from '../../photos/PhotoImage';
 import { themedStyles } from '../../theme/useColors';
 import { CardText } from './CardText';
 import { cardLabel } from './cardLabel';
-import type { HowToCardComponent } from './howToCardTypes';
+import type { HowToCardComponent } from './howToCardType';
 
 // Memoised: a search keystroke re-renders the list, and cards whose how-to did not change stay put.
 export const HowToCard: HowToCardComponent = memo(function HowToCard({

@@ -6,7 +6,7 @@ import { addPageStyle } from '../../shell/addPageStyle';
 import { paletteVar } from '../../theme/paletteCss';
 import { theme } from '../../theme/theme';
 import { cardLabel } from './cardLabel';
-import type { HowToCardComponent } from './howToCardTypes';
+import type { HowToCardComponent } from './howToCardType';
 
 // A search keystroke mounts a screenful of cards. Drawn with the kit's touchable and texts, each
 // card works out its styles on every render; here the page's own button and spans wear classes

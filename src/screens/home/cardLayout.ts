@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { COLUMN_WIDTH } from '../../theme/layout';
-import { CARD_HEIGHT } from './howToCardTypes';
+import { CARD_HEIGHT } from './howToCardType';
 import { SEPARATOR_HEIGHT } from './howToListTypes';
 
 export type CardLayout = {

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
-import type { IconName } from '../../components/iconTypes';
+import type { IconName } from '../../components/iconType';
 import { themedStyles, useColors } from '../../theme/useColors';
 
 type Props = {

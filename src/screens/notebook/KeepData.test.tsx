@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { PersistentStorage } from '../../storage/PersistentStorage';
+import type { PersistentStorage } from '../../storage/storagePersistenceType';
 import { storagePersistence } from '../../storage/storagePersistence';
 import { theme } from '../../theme/theme';
 import { GIVE_UP_MS, KeepData } from './KeepData';
