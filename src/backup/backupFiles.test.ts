@@ -82,15 +82,46 @@ describe('backupFiles on phones', () => {
       expect(options).toMatchObject({ cancelable: true });
     });
 
-    it('copies the file into the folder the user picks, over the same day’s earlier one', async () => {
+    it('copies the file into the folder the user picks, and leaves no copy in the cache', async () => {
       answerWhere('Save in a folder…');
       fakeFiles.pickDirectory(DOWNLOADS);
-      fakeFiles.put(`${DOWNLOADS}/${NAME}`, new Uint8Array([9]));
 
       await (await writeBackupFile()).finish();
 
       expect(fakeFiles.bytes(`${DOWNLOADS}/${NAME}`)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+      expect(fakeFiles.has(CACHED)).toBe(false);
       expect(shareAsync).not.toHaveBeenCalled();
+    });
+
+    it('puts a backup beside the earlier ones of its name, never over them', async () => {
+      answerWhere('Save in a folder…');
+      fakeFiles.pickDirectory(DOWNLOADS);
+      const earlier = `${DOWNLOADS}/${NAME}`;
+      const second = `${DOWNLOADS}/howto-notebook-2026-12-20 (2).zip`;
+      fakeFiles.put(earlier, new Uint8Array([9]));
+      fakeFiles.put(second, new Uint8Array([8]));
+
+      await (await writeBackupFile()).finish();
+
+      expect(fakeFiles.bytes(earlier)).toEqual(new Uint8Array([9]));
+      expect(fakeFiles.bytes(second)).toEqual(new Uint8Array([8]));
+      expect(fakeFiles.bytes(`${DOWNLOADS}/howto-notebook-2026-12-20 (3).zip`)).toEqual(
+        new Uint8Array([1, 2, 3, 4, 5]),
+      );
+    });
+
+    it('removes what a copy cut short by a full disk left, and keeps the earlier backup', async () => {
+      answerWhere('Save in a folder…');
+      fakeFiles.pickDirectory(DOWNLOADS);
+      fakeFiles.put(`${DOWNLOADS}/${NAME}`, new Uint8Array([9]));
+      fakeFiles.breakNextCopy();
+
+      await expect((await writeBackupFile()).finish()).rejects.toThrow('No space left on device');
+
+      expect(fakeFiles.all().filter((uri) => uri.startsWith(DOWNLOADS))).toEqual([
+        `${DOWNLOADS}/${NAME}`,
+      ]);
+      expect(fakeFiles.bytes(`${DOWNLOADS}/${NAME}`)).toEqual(new Uint8Array([9]));
     });
 
     it('hands the zip to the share sheet, and does not count what Android cannot confirm', async () => {

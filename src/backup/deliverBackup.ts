@@ -1,4 +1,4 @@
-import { Directory, type File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Alert, Platform, Share } from 'react-native';
 
@@ -59,9 +59,39 @@ async function saveInPickedFolder(file: File): Promise<void> {
   try {
     folder = await Directory.pickDirectoryAsync();
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'ERR_PICKER_CANCELLED') throw new NotDelivered();
+    if (codeOf(error) === 'ERR_PICKER_CANCELLED') throw new NotDelivered();
     throw error;
   }
-  // The backup of the same day, made again, is the newer copy of the same notebook.
-  await file.copy(folder, { overwrite: true });
+  // A backup already there under this name (the same day's, made earlier) is never written over:
+  // a copy that failed half-way would leave neither. This one goes beside it as "... (2).zip".
+  const stem = file.name.replace(/\.zip$/i, '');
+  for (let copy = 1; ; copy += 1) {
+    if (copy > 1) file.rename(`${stem} (${copy}).zip`);
+    try {
+      await file.copy(folder);
+      break;
+    } catch (error) {
+      if (codeOf(error) === NAME_TAKEN && copy < MOST_COPIES) continue;
+      // Not taken before this copy, so a file of this name now is what the copy cut short.
+      if (codeOf(error) !== NAME_TAKEN) removeCutShort(folder, file.name);
+      throw error;
+    }
+  }
+  // The folder has it now; the cache's copy would only take room.
+  file.delete();
+}
+
+const NAME_TAKEN = 'ERR_DESTINATION_ALREADY_EXISTS';
+const MOST_COPIES = 99;
+
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+function removeCutShort(folder: Directory, name: string): void {
+  try {
+    for (const entry of folder.list()) {
+      if (entry instanceof File && entry.name === name) entry.delete();
+    }
+  } catch (error) {
+    console.warn(`The backup cut short in the folder could not be removed: ${name}`, error);
+  }
 }

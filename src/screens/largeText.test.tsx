@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { App } from '../shell/App';
@@ -65,7 +65,15 @@ const SCREENS: [string, () => Promise<void>, RegExp][] = [
   ['Details from Follow', back, /^Edit how-to$/],
   ['the editor', () => press('Edit how-to'), /^Title$/],
   ['the photo sheet', async () => void press('Add photo'), /^Select Picture$/],
-  ['the editor again', () => fireEvent.press(screen.getByText('Cancel')), /^Title$/],
+  [
+    'the editor again',
+    async () => {
+      await fireEvent.press(screen.getByText('Cancel'));
+      // The sheet's closing animation ends in a state update of its own.
+      await waitFor(() => expect(screen.queryByText('Select Picture')).toBeNull());
+    },
+    /^Title$/,
+  ],
   ['Details from the editor', back, /^Edit how-to$/],
   ['Home again', back, /^Notebook$/],
   ['Notebook', () => press('Notebook'), /^Back up notebook$/],

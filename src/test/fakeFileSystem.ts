@@ -63,7 +63,7 @@ const parentOf = (uri: string) => uri.replace(/\/+$/, '').replace(/\/[^/]*$/, ''
 const nameOf = (uri: string) => uri.replace(/\/+$/, '').replace(/^.*\//, '');
 
 class FakeFile {
-  readonly uri: string;
+  uri: string;
 
   constructor(...parts: Part[]) {
     this.uri = join(parts);
@@ -82,7 +82,11 @@ class FakeFile {
     // Copies take time: a caller that does not wait for one sees no file yet.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const destination = to instanceof FakeDirectory ? new FakeFile(to, this.name) : to;
-    if (files.has(destination.uri) && !overwrite) throw new Error('Destination already exists');
+    if (files.has(destination.uri) && !overwrite) {
+      throw Object.assign(new Error('Destination already exists'), {
+        code: 'ERR_DESTINATION_ALREADY_EXISTS',
+      });
+    }
     const content = files.get(this.uri);
     if (content === undefined) throw new Error(`No file at ${this.uri}`);
     if (!directories.has(parentOf(destination.uri)))
@@ -97,6 +101,17 @@ class FakeFile {
 
   get size(): number {
     return bytesOf(files.get(this.uri) ?? '').length;
+  }
+
+  /** Renames the file in its folder; the object then names the renamed file, as the native one does. */
+  rename(newName: string): void {
+    const content = files.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    const renamed = `${parentOf(this.uri)}/${newName}`;
+    if (files.has(renamed)) throw new Error(`${renamed} exists`);
+    files.delete(this.uri);
+    files.set(renamed, content);
+    this.uri = renamed;
   }
 
   async bytes(): Promise<Uint8Array> {
