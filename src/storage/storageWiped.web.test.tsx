@@ -187,8 +187,8 @@ describe('a photo database taken away under the app', () => {
 
     await screen.findByText(REFILLED, {}, { timeout: 5_000 });
     expect(await keptPhotos.list()).toEqual(['shown']);
-    // The notebook's own entries may still be on their way back when the notice shows.
-    await waitFor(async () => expect(await allKept()).toEqual(everything));
+    // Told once the notebook is whole again too, not before.
+    expect(await allKept()).toEqual(everything);
     // Whatever came back, and in whichever order, the user reads it once.
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.getAllByText(REFILLED)).toHaveLength(1);
