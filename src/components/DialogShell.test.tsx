@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { letTimePass } from '../test/letTimePass';
 import { theme } from '../theme/theme';
 import { QuestionDialog } from './QuestionDialog';
 
@@ -27,7 +28,11 @@ function Asking() {
 const Next = () => <Text>The next screen</Text>;
 
 describe('DialogShell', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('stands over its own screen only: covered, the question waits unanswered until it is back', async () => {
+    // The dialog's fade runs on the fake clock.
+    jest.useFakeTimers();
     const navigation = createNavigationContainerRef<Routes>();
     await render(
       <PaperProvider theme={theme}>
@@ -42,7 +47,7 @@ describe('DialogShell', () => {
     expect(screen.getByText('Are you sure you want to delete this?')).toBeTruthy();
 
     await act(() => navigation.navigate('Next'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await letTimePass(300);
     expect(screen.getByText('The next screen')).toBeTruthy();
     expect(screen.queryByText('Are you sure you want to delete this?')).toBeNull();
 
