@@ -1,6 +1,6 @@
 // Backs up and restores a notebook of many photos in Chromium and reports the time and the
-// JavaScript heap's peak; see README ("Backup format"). `npm run bench:backup`; BENCH_PHOTOS and
-// BENCH_PHOTO_KB change the notebook, BENCH_SKIP_BUILD=1 reuses bench/dist-backup.
+// JavaScript heap's peak; see bench/README.md ("Backup and restore"). `npm run bench:backup`;
+// BENCH_PHOTOS and BENCH_PHOTO_KB change the notebook, BENCH_SKIP_BUILD=1 reuses bench/dist-backup.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-// Measures the web build at several collection sizes in Chromium; see README ("Benchmark").
+// Measures the web build at several collection sizes in Chromium; see bench/README.md.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
