@@ -5,7 +5,7 @@ import { NotDelivered } from '../backup/NotDelivered';
 import { Cancelled } from '../backup/progress';
 import { BackupContainer } from '../stores/BackupContainer';
 import { DraftContainer } from '../stores/DraftContainer';
-import { editorLock } from '../stores/editorLock';
+import { createEditorLock } from '../stores/editorLock';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { UiContainer } from '../stores/UiContainer';
 import { fakeFiles } from '../test/fakeFileSystem';
@@ -131,17 +131,15 @@ describe('restoring', () => {
     expect(stores.draft.state.title).toBe('Mine');
     expect(offeredDraft).toMatchObject({ title: 'Boil an egg' });
 
-    expect(await openOfferedDraft(stores.draft, offeredDraft!)).toBeNull();
+    expect(await openOfferedDraft(stores.draft, offeredDraft!, createEditorLock())).toBeNull();
     expect(stores.draft.state).toMatchObject({ title: 'Boil an egg', steps: theirs.steps });
   });
 
   it('leaves the draft alone when another window has the editor', async () => {
     const stores = await notebookOver({ draft: envelope({ id: null, title: 'Mine', steps: [] }) });
-    jest.spyOn(editorLock, 'take').mockResolvedValueOnce(false);
-    const outcome = await openOfferedDraft(stores.draft, {
-      ...stores.draft.state,
-      title: 'Theirs',
-    });
+    const elsewhere = { ...createEditorLock(), take: async () => false };
+    const theirs = { ...stores.draft.state, title: 'Theirs' };
+    const outcome = await openOfferedDraft(stores.draft, theirs, elsewhere);
     expect(outcome).toMatchObject({
       kind: 'failed',
       text: expect.stringMatching(/another window/),

@@ -15,7 +15,7 @@ import { keptPhotos } from '../photos/keptPhotos';
 import { readSetAside } from '../storage/setAside';
 import type { BackupContainer } from '../stores/BackupContainer';
 import type { DraftContainer, DraftState } from '../stores/DraftContainer';
-import { editorLock } from '../stores/editorLock';
+import type { EditorLock } from '../stores/editorLockType';
 import type { HowTosContainer } from '../stores/HowTosContainer';
 import type { UiContainer } from '../stores/UiContainer';
 
@@ -121,8 +121,9 @@ export async function restoreNotebook(
 export async function openOfferedDraft(
   draft: DraftContainer,
   offered: DraftState,
+  lock: EditorLock,
 ): Promise<Outcome | null> {
-  if (!(await editorLock.take())) return { kind: 'failed', text: EDITOR_ELSEWHERE };
+  if (!(await lock.take())) return { kind: 'failed', text: EDITOR_ELSEWHERE };
   adoptDraft(draft, offered);
   return null;
 }

@@ -1,3 +1,5 @@
+import { Subscribers } from '../stores/Subscribers';
+
 export type PhotoSource = 'camera' | 'library';
 
 /** A line that tells the user why a pick gave no photo, with what they can do about it. */
@@ -5,7 +7,7 @@ export type PhotoNotice = { text: string; action?: { label: string; onPress: () 
 
 let answer: ((source: PhotoSource | null) => void) | null = null;
 let notice: PhotoNotice | null = null;
-const hosts = new Set<() => void>();
+const hosts = new Subscribers();
 
 /**
  * The chooser sheet's state, kept outside React so that any press handler can ask for a photo
@@ -14,7 +16,7 @@ const hosts = new Set<() => void>();
 export const photoChooser = {
   /** Opens the sheet; answers the source chosen, or null when the user cancels. */
   ask(): Promise<PhotoSource | null> {
-    if (hosts.size === 0) {
+    if (hosts.count === 0) {
       console.warn('pickPhoto needs a PhotoChooserHost in the app root');
       return Promise.resolve(null);
     }
@@ -44,14 +46,9 @@ export const photoChooser = {
 
   notice: (): PhotoNotice | null => notice,
 
-  subscribe(host: () => void): () => void {
-    hosts.add(host);
-    return () => {
-      hosts.delete(host);
-    };
-  },
+  subscribe: hosts.subscribe,
 };
 
 function notify(): void {
-  hosts.forEach((host) => host());
+  hosts.notify();
 }

@@ -1,4 +1,6 @@
-const listeners = new Set<() => void>();
+import { Subscribers } from '../stores/Subscribers';
+
+const listeners = new Subscribers();
 
 /**
  * Photos the browser took from the photo database while the page still held them, and that were
@@ -6,14 +8,9 @@ const listeners = new Set<() => void>();
  */
 export const photosGivenBack = {
   tell(): void {
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   },
 
   /** Calls `listener` each time photos were written back; answers the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

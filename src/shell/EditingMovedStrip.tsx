@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
+import { useEditingMoved } from '../stores/StoreProvider';
 import { NoticeStrip } from './NoticeStrip';
-import { editingMoved } from '../stores/editingMoved';
 
 /**
  * Under the screens once another window has taken this one's editor over, until dismissed: the
  * window that lost the editor is often in the background, so the line waits for the user.
  */
 export function EditingMovedStrip() {
+  const editingMoved = useEditingMoved();
   const shown = useSyncExternalStore(editingMoved.subscribe, editingMoved.isShown);
   if (!shown) return null;
   return (

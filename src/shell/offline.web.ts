@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { Subscribers } from '../stores/Subscribers';
 import { baseUrl } from './baseUrl';
 import type { OfflineApp } from './OfflineApp';
 
@@ -7,11 +8,11 @@ const NOT_KEPT = 'The app could not be kept for offline use:';
 
 let workbox: Workbox | null = null;
 let ready = false;
-const listeners = new Set<() => void>();
+const listeners = new Subscribers();
 
 function announceUpdate() {
   ready = true;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export const offlineApp = {
@@ -39,10 +40,7 @@ export const offlineApp = {
     // Workbox waits for the page's load event, so the worker's downloads stay out of the first start's way.
     worker.register().catch((error: unknown) => console.warn(NOT_KEPT, String(error)));
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   updateReady: () => ready,
   reload() {
     const worker = workbox;

@@ -1,9 +1,11 @@
+import { Subscribers } from './Subscribers';
+
 export type Update<S> = Partial<S> | ((prev: S) => Partial<S>);
 
 /** A state record with subscribers; operations of subclasses call `setState`. */
 export class Container<S extends object> {
   state: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Subscribers();
 
   constructor(initial: S) {
     this.state = initial;
@@ -18,17 +20,12 @@ export class Container<S extends object> {
   };
 
   /** Registers a listener for every state change; answers the function that removes it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   protected stateChanged(_prev: S, _update: Update<S>): void {}
 
   protected notify(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -12,6 +12,9 @@ import { photosGivenBack } from '../photos/photosGivenBack';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { storage as deviceStorage } from '../storage/storage';
 import type { Container } from './Container';
+import { EditingMoved } from './editingMoved';
+import { createEditorLock } from './editorLock';
+import type { EditorLock } from './editorLockType';
 import { onAppHidden, onPageLeave } from './onAppHidden';
 import { PersistedContainer, type StoreEnv } from './PersistedContainer';
 import { StorageHealth } from './StorageHealth';
@@ -28,6 +31,9 @@ type ContainerClass<C> = new (env: StoreEnv) => C;
 /** Holds one instance of each store, made the first time a screen subscribes to it. */
 class StoreRegistry {
   readonly health = new StorageHealth();
+  // One window's hold on the editor, and the line that says another window took it.
+  readonly editorLock: EditorLock = createEditorLock();
+  readonly editingMoved = new EditingMoved();
   private readonly stores = new Map<ContainerClass<unknown>, unknown>();
 
   constructor(readonly storage: KeyValueStorage) {}
@@ -146,6 +152,16 @@ export function useStorageHealth(): StorageHealth {
   const health = useRegistry().health;
   useSyncExternalStore(health.subscribe, () => health.state);
   return health;
+}
+
+/** This window's hold on the editor. */
+export function useEditorLock(): EditorLock {
+  return useRegistry().editorLock;
+}
+
+/** Whether this window's editor was taken over by another window, as the line under the screens says. */
+export function useEditingMoved(): EditingMoved {
+  return useRegistry().editingMoved;
 }
 
 function useRegistry(): StoreRegistry {

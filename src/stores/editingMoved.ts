@@ -1,25 +1,25 @@
-let shown = false;
-const subscribers = new Set<() => void>();
+import { Subscribers } from './Subscribers';
 
 /**
  * Whether this window's editor closed because another window took it over, until the line that
- * says so is dismissed or this window takes the editor again.
+ * says so is dismissed or this window takes the editor again. Made once by the store provider.
  */
-export const editingMoved = {
-  show(): void {
-    shown = true;
-    subscribers.forEach((notify) => notify());
-  },
-  dismiss(): void {
-    if (!shown) return;
-    shown = false;
-    subscribers.forEach((notify) => notify());
-  },
-  isShown: (): boolean => shown,
-  subscribe(notify: () => void): () => void {
-    subscribers.add(notify);
-    return () => {
-      subscribers.delete(notify);
-    };
-  },
-};
+export class EditingMoved {
+  private shown = false;
+  private readonly subscribers = new Subscribers();
+
+  show = (): void => {
+    this.shown = true;
+    this.subscribers.notify();
+  };
+
+  dismiss = (): void => {
+    if (!this.shown) return;
+    this.shown = false;
+    this.subscribers.notify();
+  };
+
+  isShown = (): boolean => this.shown;
+
+  subscribe = this.subscribers.subscribe;
+}

@@ -2,7 +2,7 @@ import type { EditorLock } from './editorLockType';
 
 // A phone runs the app in one window: its editor is never open anywhere else. Typed rather than
 // checked, so that callers see the parameters these answers ignore.
-export const editorLock: EditorLock = {
+const oneWindow: EditorLock = {
   isHeld: () => true,
   take: async () => true,
   takeOver: async () => {},
@@ -10,3 +10,6 @@ export const editorLock: EditorLock = {
   onTakenAway: () => () => {},
   wasTakenAway: () => false,
 };
+
+/** The window's hold on the editor, made once by the store provider. */
+export const createEditorLock = (): EditorLock => oneWindow;

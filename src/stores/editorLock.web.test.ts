@@ -1,3 +1,4 @@
+import { createEditorLock } from './editorLock.web';
 import type { EditorLock } from './editorLockType';
 
 // The browser's Web Locks as far as the app uses them: one exclusive lock per name, requests
@@ -72,22 +73,16 @@ class FakeChannel {
   }
 }
 
-/** The lock module as one window of the app loads it. */
+/** The lock as one window of the app makes it, with that window's channel. */
 function openWindow(name: string): EditorLock {
-  let lock: EditorLock | undefined;
-  jest.isolateModules(() => {
-    Object.assign(globalThis, {
-      BroadcastChannel: class extends FakeChannel {
-        constructor() {
-          super(name);
-        }
-      },
-    });
-    // A fresh copy of the module per window, as each window of the browser loads its own.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    lock = (require('./editorLock.web') as { editorLock: EditorLock }).editorLock;
+  Object.assign(globalThis, {
+    BroadcastChannel: class extends FakeChannel {
+      constructor() {
+        super(name);
+      }
+    },
   });
-  return lock!;
+  return createEditorLock();
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);

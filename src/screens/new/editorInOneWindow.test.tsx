@@ -8,7 +8,6 @@ import { fakeStorage, settle } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { layOutLists } from '../../test/layOutList';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { editingMoved } from '../../stores/editingMoved';
 import { EditingMovedStrip } from '../../shell/EditingMovedStrip';
 import type { EditorLock } from '../../stores/editorLockType';
 import { NewSteps } from './NewSteps';
@@ -50,7 +49,7 @@ jest.mock('../../stores/editorLock', () => {
       return Promise.all([...listeners].map(async (listener) => listener()));
     },
   };
-  return { editorLock, otherWindow };
+  return { createEditorLock: () => editorLock, editorLock, otherWindow };
 });
 
 const { editorLock, otherWindow } = jest.requireMock('../../stores/editorLock') as {
@@ -69,7 +68,6 @@ const MOVED = 'Editing moved to another window';
 
 beforeEach(() => {
   otherWindow.reset();
-  editingMoved.dismiss();
   editorLock.takeOver.mockClear();
 });
 

@@ -4,9 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { photoChooser } from '../../photos/photoChooser';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftContainer } from '../../stores/DraftContainer';
-import { useStorageHealth } from '../../stores/StoreProvider';
-import { editingMoved } from '../../stores/editingMoved';
-import { editorLock } from '../../stores/editorLock';
+import { useEditingMoved, useEditorLock, useStorageHealth } from '../../stores/StoreProvider';
 import { EditorQuestionDialog } from './EditorQuestionDialog';
 import { takeEditorOver } from '../../actions/takeEditorOver';
 import { takeOverQuestion } from './takeOverQuestion';
@@ -28,6 +26,8 @@ type Hold = {
  * screen gives way, once its draft is stored.
  */
 export function useEditorHold(navigation: Navigation, draft: DraftContainer): Hold {
+  const editorLock = useEditorLock();
+  const editingMoved = useEditingMoved();
   const [access, setAccess] = useState<Access>(() => (editorLock.isHeld() ? 'open' : 'checking'));
   const health = useStorageHealth();
 
@@ -41,7 +41,7 @@ export function useEditorHold(navigation: Navigation, draft: DraftContainer): Ho
       here = false;
       editorLock.release();
     };
-  }, []);
+  }, [editorLock]);
 
   useEffect(() => {
     if (access !== 'open') return undefined;
@@ -51,7 +51,7 @@ export function useEditorHold(navigation: Navigation, draft: DraftContainer): Ho
       setAccess('movedAway');
       return draft.whenStored();
     });
-  }, [access, draft]);
+  }, [access, draft, editorLock, editingMoved]);
 
   useEffect(() => {
     if (access === 'movedAway') navigation.goBack();
@@ -60,7 +60,7 @@ export function useEditorHold(navigation: Navigation, draft: DraftContainer): Ho
   const leave = () => navigation.goBack();
   const editHere = async () => {
     setAccess('checking');
-    await takeEditorOver(draft, health);
+    await takeEditorOver({ draft, health, lock: editorLock, moved: editingMoved });
     setAccess('open');
   };
   const question = access === 'asking' ? takeOverQuestion(leave, editHere) : null;

@@ -5,10 +5,13 @@ import { useBackCloses } from '../../components/useBackCloses';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import { DraftContainer } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
-import { useContainer, useStorageHealth } from '../../stores/StoreProvider';
+import {
+  useContainer,
+  useEditingMoved,
+  useEditorLock,
+  useStorageHealth,
+} from '../../stores/StoreProvider';
 import { planEdit, planNewHowTo, startBlank } from '../../actions/openEditor';
-import { editingMoved } from '../../stores/editingMoved';
-import { editorLock } from '../../stores/editorLock';
 import { type EditorQuestion, EditorQuestionDialog } from './EditorQuestionDialog';
 import { takeEditorOver } from '../../actions/takeEditorOver';
 import { takeOverQuestion } from './takeOverQuestion';
@@ -32,6 +35,8 @@ export function useEditorOpening(navigation: Navigation): Opening {
   const draft = useContainer(DraftContainer);
   const howTos = useContainer(HowTosContainer);
   const health = useStorageHealth();
+  const editorLock = useEditorLock();
+  const editingMoved = useEditingMoved();
   const [question, setQuestion] = useState<EditorQuestion | null>(null);
   const takingOver = useRef(false);
   const dismissals = useRef(0);
@@ -40,7 +45,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
     dismissals.current += 1;
     setQuestion(null);
     editorLock.release();
-  }, []);
+  }, [editorLock]);
 
   useBackCloses(navigation, question !== null, dismiss);
 
@@ -51,7 +56,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
       setQuestion(null);
       editingMoved.show();
     });
-  }, [question]);
+  }, [question, editorLock, editingMoved]);
 
   // Made once: the stores and the navigator stay the same for the screen's life.
   const { openNew, openEdit } = useMemo(() => {
@@ -77,7 +82,9 @@ export function useEditorOpening(navigation: Navigation): Opening {
         if (takingOver.current) return;
         takingOver.current = true;
         const asked = dismissals.current;
-        await takeEditorOver(draft, health).finally(() => (takingOver.current = false));
+        await takeEditorOver({ draft, health, lock: editorLock, moved: editingMoved }).finally(
+          () => (takingOver.current = false),
+        );
         // Dismissed while the other window let go: nothing opens, and the editor is free again.
         if (dismissals.current !== asked) editorLock.release();
         else await open();
@@ -138,7 +145,7 @@ export function useEditorOpening(navigation: Navigation): Opening {
           );
         }),
     };
-  }, [draft, howTos, health, navigation]);
+  }, [draft, howTos, health, navigation, editorLock, editingMoved]);
 
   return {
     openNew: useCallback(() => void openNew(), [openNew]),

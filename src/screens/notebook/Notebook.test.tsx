@@ -14,14 +14,14 @@ import type { ScreenProps } from '../../shell/navigationTypes';
 import { readSetAside } from '../../storage/setAside';
 import { DraftContainer, type DraftState } from '../../stores/DraftContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
-import { useContainer } from '../../stores/StoreProvider';
+import type { EditorLock } from '../../stores/editorLockType';
+import { useContainer, useEditorLock } from '../../stores/StoreProvider';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { fakeStorage } from '../../test/fakeStorage';
 import { aHowTo, aStep, envelope } from '../../test/fixtures';
 import { JPEG_BYTES, keptPhoto } from '../../test/keptPhoto';
 import { memorySink, memorySource } from '../../test/memoryFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { editorLock } from '../../stores/editorLock';
 import { Notebook } from './Notebook';
 
 jest.mock('expo-file-system', () => require('../../test/fakeFileSystem').expoFileSystem);
@@ -43,9 +43,11 @@ async function renderNotebook(collection: HowTo[] = [], entries: Record<string, 
   const storage = fakeStorage({ howtos: envelope({ data: collection }), ...entries });
   let howTos: HowTosContainer | undefined;
   let draft: DraftContainer | undefined;
+  let lock: EditorLock | undefined;
   function StoreProbe() {
     howTos = useContainer(HowTosContainer);
     draft = useContainer(DraftContainer);
+    lock = useEditorLock();
     return null;
   }
   await renderWithProviders(
@@ -56,7 +58,7 @@ async function renderNotebook(collection: HowTo[] = [], entries: Record<string, 
     { storage },
   );
   await act(() => Promise.all([howTos!.restored, draft!.restored]));
-  return { storage, howTos: howTos!, draft: draft!, navigation };
+  return { storage, howTos: howTos!, draft: draft!, lock: lock!, navigation };
 }
 
 /** A backup file as the app writes it, of these how-tos (and draft) with their kept photos. */
@@ -260,8 +262,8 @@ describe('Notebook', () => {
     });
 
     it('leaves both as they are when another window has the editor, and says so', async () => {
-      jest.spyOn(editorLock, 'take').mockResolvedValueOnce(false);
-      const { draft, navigation } = await restoreWithDraft({ draft: envelope(mine) });
+      const { draft, lock, navigation } = await restoreWithDraft({ draft: envelope(mine) });
+      jest.spyOn(lock, 'take').mockResolvedValueOnce(false);
 
       await fireEvent.press(await screen.findByLabelText('Open it'));
 

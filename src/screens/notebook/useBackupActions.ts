@@ -12,6 +12,7 @@ import { backupFiles } from '../../backup/backupFiles';
 import type { Progress } from '../../backup/progress';
 import type { OpenedBackup } from '../../backup/restoreBackup';
 import type { DraftState } from '../../stores/DraftContainer';
+import { useEditorLock } from '../../stores/StoreProvider';
 
 /** What the screen is busy with: a title and, once photos move, how many of them. */
 export type Busy = { title: string; done: number; total: number };
@@ -22,6 +23,7 @@ export function useBackupActions(stores: NotebookStores) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
   const [offeredDraft, setOfferedDraft] = useState<DraftState | null>(null);
+  const lock = useEditorLock();
   const cancelled = useRef(false);
   // The buttons stay enabled, so that the keyboard focus stays on them; a press while busy does nothing.
   const running = useRef(false);
@@ -83,7 +85,7 @@ export function useBackupActions(stores: NotebookStores) {
   const openOfferedDraft = async (): Promise<boolean> => {
     if (!offeredDraft) return false;
     setOfferedDraft(null);
-    const refused = await openOffered(stores.draft, offeredDraft);
+    const refused = await openOffered(stores.draft, offeredDraft, lock);
     if (refused) setOutcome(refused);
     return refused === null;
   };
