@@ -18,7 +18,7 @@ type Props = {
 export const StepItem = memo(function StepItem({ position, label, photo, viewImage }: Props) {
   const styles = useStyles();
   return (
-    <View style={styles.step}>
+    <View role="listitem" style={styles.step}>
       <Caption>Step {position}</Caption>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {photo ? (

@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
@@ -13,60 +13,47 @@ type Props = {
   viewImage: (photo: PhotoRef) => void;
 };
 
-/** A how-to's title and its steps, read-only. */
-export class StepList extends Component<Props> {
-  _keyExtractor = (step: Step) => String(step.key);
-
-  _renderItem = ({ item, index }: ListRenderItemInfo<Step>) => (
-    <StepItem
-      position={index + 1}
-      label={item.label}
-      photo={item.photo}
-      viewImage={this._navigateToImageViewer}
-    />
+/**
+ * A how-to's title and its steps, read-only. The steps are one list, read as such, between the
+ * heading and the end mark that scroll with them; a how-to's handful of steps needs no windowing.
+ */
+export const StepList = memo(function StepList({ title, data = [], viewImage }: Props) {
+  return (
+    <ScrollView
+      // A keyboard scrolls the steps once the region itself takes focus: a text-only list has
+      // nothing else in it that could.
+      focusable
+      role="region"
+      aria-label="Steps"
+      contentContainerStyle={styles.content}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {data.length > 0 ? (
+        <View role="list" style={styles.steps}>
+          {data.map((step, index) => (
+            <StepItem
+              key={String(step.key)}
+              position={index + 1}
+              label={step.label}
+              photo={step.photo}
+              viewImage={viewImage}
+            />
+          ))}
+        </View>
+      ) : null}
+      <ListEnd />
+    </ScrollView>
   );
-
-  _renderSeparator = () => <View style={styles.separator} />;
-
-  _renderHeader = () => (
-    <Text accessibilityRole="header" style={styles.title}>
-      {this.props.title}
-    </Text>
-  );
-
-  _renderFooter = () => <ListEnd />;
-
-  _navigateToImageViewer = (photo: PhotoRef) => {
-    this.props.viewImage(photo);
-  };
-
-  render() {
-    return (
-      <FlatList
-        // A keyboard scrolls the steps once the list itself takes focus: a text-only list has
-        // nothing else in it that could.
-        focusable
-        role="region"
-        aria-label="Steps"
-        data={this.props.data ?? []}
-        extraData={this.props.title}
-        keyExtractor={this._keyExtractor}
-        renderItem={this._renderItem}
-        ItemSeparatorComponent={this._renderSeparator}
-        ListHeaderComponent={this._renderHeader}
-        ListFooterComponent={this._renderFooter}
-        contentContainerStyle={styles.content}
-      />
-    );
-  }
-}
+});
 
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 16,
   },
-  separator: {
-    height: 8,
+  steps: {
+    gap: 8,
   },
   title: {
     fontSize: 27,

@@ -68,7 +68,8 @@ export const HowToList: HowToListComponent = ({
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ height: data.length * layout.rowHeight }}>
+      {/* Only the rows in view are drawn: each says where it stands among all of them. */}
+      <View role="list" style={{ height: data.length * layout.rowHeight }}>
         {rows.map((index) => {
           const howTo = data[index]!;
           return (
@@ -76,6 +77,7 @@ export const HowToList: HowToListComponent = ({
               key={howTo.id}
               howTo={howTo}
               index={index}
+              count={data.length}
               onPress={navigateToDetails}
               onFocusChange={setFocusedId}
               layout={layout}

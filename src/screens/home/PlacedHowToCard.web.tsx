@@ -8,6 +8,8 @@ import type { CardLayout } from './cardLayout';
 type Props = {
   howTo: HowTo;
   index: number;
+  /** How many rows the list has in all. */
+  count: number;
   onPress: (id: string) => void;
   /** Told the card's id when it takes the focus, and null when it loses it. */
   onFocusChange: (id: string | null) => void;
@@ -23,6 +25,7 @@ addPageStyle(
 export const PlacedHowToCard = memo(function PlacedHowToCard({
   howTo,
   index,
+  count,
   onPress,
   onFocusChange,
   layout,
@@ -30,6 +33,9 @@ export const PlacedHowToCard = memo(function PlacedHowToCard({
   return (
     <div
       className="how-to-slot"
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
       style={{ top: index * layout.rowHeight, height: layout.cardHeight }}
       onFocus={() => onFocusChange(howTo.id)}
       onBlur={(event) => {
