@@ -10,6 +10,9 @@ const WEB_TESTS = '<rootDir>/src/**/*.web.test.ts?(x)';
 module.exports = {
   // Several suites render whole screens; on a loaded machine the 5 s default is too tight.
   testTimeout: 20_000,
+  // Half the cores: on a machine busy with other work, a worker per core only slows each test
+  // (the slowest took twice as long) and the run no sooner ends.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
