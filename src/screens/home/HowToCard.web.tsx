@@ -24,10 +24,12 @@ addPageStyle(`
 .how-to-card:active { opacity: 0.2; transition-duration: 0.15s; }
 /* Inside the card: the list's edge would clip a ring drawn around the card at its top or bottom. */
 .how-to-card:focus-visible { outline-offset: -2px; }
+/* The text takes the direction of its first letters (dir="auto"): a Hebrew or Arabic title reads
+   from the right, as Details shows it. */
 .how-to-card-text {
   flex: 1 1 0%; margin-right: 12px; position: relative;
   font: ${font.fontWeight} 14px ${font.fontFamily}; color: ${paletteVar('text')};
-  text-align: left; direction: ltr; white-space: normal; overflow-wrap: break-word;
+  text-align: start; white-space: normal; overflow-wrap: break-word;
 }
 .how-to-card-title {
   display: -webkit-box; -webkit-box-orient: vertical; overflow: clip;
