@@ -514,6 +514,28 @@ test('a restored how-to dated the latest day there is can be edited and saved', 
   expect(app.consoleErrors).toEqual([]);
 });
 
+/**
+ * Holds every read of a blob's bytes on `page`, as a backup makes for each photo it copies, until
+ * the answer is called: a backup started meanwhile has read the notebook and waits at its first photo.
+ */
+async function holdPhotoCopies(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const read = Blob.prototype.arrayBuffer;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Blob.prototype.arrayBuffer = async function (this: Blob) {
+      await held;
+      return read.call(this);
+    };
+    (window as { releasePhotoCopies?: () => void }).releasePhotoCopies = () => {
+      Blob.prototype.arrayBuffer = read;
+      release();
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as { releasePhotoCopies?: () => void }).releasePhotoCopies?.());
+}
+
 test('a backup taken while another window saves holds each how-to whole, old or new, and counts what it holds', async ({
   app,
 }) => {
@@ -524,8 +546,8 @@ test('a backup taken while another window saves holds each how-to whole, old or 
     date: '2026-01-01T10:00:00.000Z',
     steps: [{ id: 's0', key: 's0', label: 'Step 0', photo: null }],
   };
-  // Photos to copy make the backup take long enough for the other window's save to land during it.
-  const PHOTOS = 60;
+  // Photos, for the backup to be held at the first it copies while the other window saves.
+  const PHOTOS = 20;
   const others = Array.from({ length: 300 }, (_, i) => ({
     id: `h${i}`,
     title: `Fix a flat tyre ${i}`,
@@ -563,11 +585,19 @@ test('a backup taken while another window saves holds each how-to whole, old or 
       await visible(saver, 'Title').fill(`New ${count}`);
     }
 
+    const release = await holdPhotoCopies(app.page);
     const downloading = app.page.waitForEvent('download');
     await app.byLabel('Back up notebook').click();
-    // Under way: the backup has read the notebook and copies its photos.
-    await app.byText(/^Backing up: /).waitFor();
+    await expect(app.byText(/^Backing up: /)).toBeVisible();
     await visible(saver, 'Save how-to').click();
+    // Taken in by the window backing up while its backup waits.
+    if (save === 'new') await expect(app.byText(new RegExp(`^${count + 1} how-tos`))).toBeVisible();
+    else {
+      await expect
+        .poll(async () => (await storedHowTos(app)).find((h) => h.id === 'bike')?.title)
+        .toBe(`Fix a bike ${edits}`);
+    }
+    await release();
     const files = unzipSync(fs.readFileSync(await (await downloading).path()));
     const held = (
       JSON.parse(Buffer.from(files['notebook.json']!).toString('utf8')) as {
