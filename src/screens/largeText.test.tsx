@@ -42,7 +42,20 @@ async function seed() {
   await storage.multiWrite({
     set: [
       ['skipWelcome', 'true'],
-      ['howtos', envelope({ data: [bike, aHowTo({ id: 'bread', title: 'Bake bread' })] })],
+      [
+        'howtos',
+        envelope({
+          data: [
+            bike,
+            aHowTo({ id: 'bread', title: 'Bake bread' }),
+            // Titles no editor would let through, as a restored backup may hold them.
+            aHowTo({ id: 'none', title: '' }),
+            aHowTo({ id: 'endless', title: 'Fix '.repeat(2500) }),
+            aHowTo({ id: 'rtl', title: 'איך מתקנים אופניים בלי כלים מיוחדים בבית' }),
+            aHowTo({ id: 'emoji', title: '🚲🔧'.repeat(40) }),
+          ],
+        }),
+      ],
     ],
     remove: [],
   });
