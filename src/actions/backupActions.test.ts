@@ -8,6 +8,7 @@ import { DraftContainer } from '../stores/DraftContainer';
 import { createEditorLock } from '../stores/editorLock';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { UiContainer } from '../stores/UiContainer';
+import { KeptThisRun } from '../photos/keptThisRun';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { fakeStorage } from '../test/fakeStorage';
 import { aHowTo, aStep, envelope, openStore } from '../test/fixtures';
@@ -34,7 +35,7 @@ async function notebookOver(entries: Record<string, string>): Promise<NotebookSt
     openStore(DraftContainer, storage),
     openStore(BackupContainer, storage),
   ]);
-  return { howTos, ui, draft, backup };
+  return { howTos, ui, draft, backup, keptThisRun: new KeptThisRun() };
 }
 
 const filesWriting = (sink: BackupSink): BackupFiles => ({

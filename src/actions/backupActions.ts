@@ -12,6 +12,7 @@ import { Cancelled, type Progress } from '../backup/progress';
 import { adoptDraft, type OpenedBackup, openBackup, restoreBackup } from '../backup/restoreBackup';
 import { writeBackup } from '../backup/writeBackup';
 import { keptPhotos } from '../photos/keptPhotos';
+import type { KeptThisRun } from '../photos/keptThisRun';
 import { readSetAside } from '../storage/setAside';
 import type { BackupContainer } from '../stores/BackupContainer';
 import type { DraftContainer, DraftState } from '../stores/DraftContainer';
@@ -25,6 +26,8 @@ export type NotebookStores = {
   ui: UiContainer;
   draft: DraftContainer;
   backup: BackupContainer;
+  /** Where restored photos are noted, kept from the clean-up until the how-tos name them. */
+  keptThisRun: KeptThisRun;
 };
 
 /** How a backup or a restore ended, in the words the screen shows. */
@@ -90,14 +93,14 @@ export async function readBackup(
  * backup's unfinished how-to when it waits to be opened in place of the notebook's own.
  */
 export async function restoreNotebook(
-  { howTos, ui, draft }: NotebookStores,
+  { howTos, ui, draft, keptThisRun }: NotebookStores,
   opened: OpenedBackup,
   progress: Progress,
 ): Promise<{ outcome: Outcome; offeredDraft: DraftState | null }> {
   try {
     const result = await restoreBackup(
       opened,
-      { photos: keptPhotos, freeSpace, howTos, ui, draft },
+      { photos: keptPhotos, freeSpace, howTos, ui, draft, keptThisRun },
       progress,
     );
     const offeredDraft = result.draft?.kind === 'offered' ? result.draft.draft : null;

@@ -1,4 +1,4 @@
-import { keptThisRun } from '../photos/keptThisRun';
+import { KeptThisRun } from '../photos/keptThisRun';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { fakeStorage } from '../test/fakeStorage';
@@ -70,7 +70,8 @@ describe('discardDraft', () => {
     });
     stores.draft.onStepTextChange('waiting');
 
-    const undo = discardDraft(stores.draft);
+    const keptThisRun = new KeptThisRun();
+    const undo = discardDraft(stores.draft, keptThisRun);
 
     expect(stores.draft.state).toMatchObject({ id: null, title: '', steps: [], baseDate: null });
     expect(stores.draft.state.stepText).toBe('waiting');

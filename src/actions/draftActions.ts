@@ -1,5 +1,5 @@
 import type { HowTo } from '../models/HowTo';
-import { keptThisRun } from '../photos/keptThisRun';
+import type { KeptThisRun } from '../photos/keptThisRun';
 import type { DraftContainer } from '../stores/DraftContainer';
 import type { HowTosContainer } from '../stores/HowTosContainer';
 
@@ -30,7 +30,7 @@ export function saveDraft(
  * Empties the draft; answers how to bring it back. Its photos stay on the device while the undo
  * is offered, and for the run.
  */
-export function discardDraft(draft: DraftContainer): () => void {
+export function discardDraft(draft: DraftContainer, keptThisRun: KeptThisRun): () => void {
   const { id, title, steps, baseDate } = draft.state;
   const discarded = { id, title, steps, baseDate };
   steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));

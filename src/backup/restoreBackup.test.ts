@@ -1,3 +1,4 @@
+import { KeptThisRun } from '../photos/keptThisRun';
 import { strToU8, zipSync } from 'fflate';
 
 import type { HowTo } from '../models/HowTo';
@@ -160,7 +161,14 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
+      {
+        photos: restoredPhotos,
+        freeSpace: spaceUnknown,
+        howTos,
+        ui,
+        draft,
+        keptThisRun: new KeptThisRun(),
+      },
       quietly,
     );
 
@@ -195,7 +203,14 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+      {
+        photos: memoryPhotos(),
+        freeSpace: spaceUnknown,
+        howTos,
+        ui,
+        draft,
+        keptThisRun: new KeptThisRun(),
+      },
       quietly,
     );
 
@@ -245,7 +260,14 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
+      {
+        photos: restoredPhotos,
+        freeSpace: spaceUnknown,
+        howTos,
+        ui,
+        draft,
+        keptThisRun: new KeptThisRun(),
+      },
       quietly,
     );
 
@@ -272,7 +294,14 @@ describe('restoreBackup', () => {
 
     const result = await restoreBackup(
       await openBackup(memorySource(zip)),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+      {
+        photos: memoryPhotos(),
+        freeSpace: spaceUnknown,
+        howTos,
+        ui,
+        draft,
+        keptThisRun: new KeptThisRun(),
+      },
       quietly,
     );
 
@@ -315,7 +344,14 @@ describe('restoreBackup', () => {
 
       const result = await restoreBackup(
         await openBackup(memorySource(backupWith(theirs))),
-        { photos: restoredPhotos, freeSpace: spaceUnknown, howTos, ui, draft },
+        {
+          photos: restoredPhotos,
+          freeSpace: spaceUnknown,
+          howTos,
+          ui,
+          draft,
+          keptThisRun: new KeptThisRun(),
+        },
         quietly,
       );
 
@@ -340,7 +376,14 @@ describe('restoreBackup', () => {
 
       const result = await restoreBackup(
         await openBackup(memorySource(backupWith(draftInBackup))),
-        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+        {
+          photos: memoryPhotos(),
+          freeSpace: spaceUnknown,
+          howTos,
+          ui,
+          draft,
+          keptThisRun: new KeptThisRun(),
+        },
         quietly,
       );
 
@@ -370,7 +413,14 @@ describe('restoreBackup', () => {
 
     await restoreBackup(
       await openBackup(memorySource(await backupOf([aHowTo()]))),
-      { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+      {
+        photos: memoryPhotos(),
+        freeSpace: spaceUnknown,
+        howTos,
+        ui,
+        draft,
+        keptThisRun: new KeptThisRun(),
+      },
       quietly,
     );
 
@@ -439,7 +489,7 @@ describe('restoreBackup', () => {
     await expect(
       restoreBackup(
         await openBackup(memorySource(damage(zip))),
-        { photos, freeSpace: async () => free, howTos, ui, draft },
+        { photos, freeSpace: async () => free, howTos, ui, draft, keptThisRun: new KeptThisRun() },
         quietly,
       ),
     ).rejects.toThrow(message);
@@ -467,7 +517,14 @@ describe('restoreBackup', () => {
     await expect(
       restoreBackup(
         await openBackup(memorySource(zip)),
-        { photos: memoryPhotos(), freeSpace: spaceUnknown, howTos, ui, draft },
+        {
+          photos: memoryPhotos(),
+          freeSpace: spaceUnknown,
+          howTos,
+          ui,
+          draft,
+          keptThisRun: new KeptThisRun(),
+        },
         progress,
       ),
     ).rejects.toBeInstanceOf(Cancelled);

@@ -4,7 +4,7 @@ import type { HowTo } from '../models/HowTo';
 import type { PhotoRef } from '../models/PhotoRef';
 import { readHowTo } from '../models/readRecords';
 import { isImageBytes } from '../photos/isImageBytes';
-import { keptThisRun } from '../photos/keptThisRun';
+import type { KeptThisRun } from '../photos/keptThisRun';
 import type { KeptPhotos } from '../photos/photoTypes';
 import type { DraftContainer, DraftState } from '../stores/DraftContainer';
 import type { HowTosContainer, MergeCount } from '../stores/HowTosContainer';
@@ -95,6 +95,7 @@ type Targets = {
   howTos: Pick<HowTosContainer, 'merge' | 'whenStored' | 'state'>;
   ui: Pick<UiContainer, 'adoptName'>;
   draft: Pick<DraftContainer, 'state' | 'restoreDraft' | 'onStepTextChange' | 'onStepPhotoChange'>;
+  keptThisRun: KeptThisRun;
 };
 
 /**
@@ -105,7 +106,7 @@ type Targets = {
  */
 export async function restoreBackup(
   backup: OpenedBackup,
-  { photos, freeSpace, howTos, ui, draft }: Targets,
+  { photos, freeSpace, howTos, ui, draft, keptThisRun }: Targets,
   progress: Progress,
 ): Promise<RestoreResult> {
   // Refused before the first write: a storage that fills up part way is caught too, but later.

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '../test/fakeIndexedDb';
 
+import { KeptThisRun } from '../photos/keptThisRun';
 import { clear, createStore, set } from 'idb-keyval';
 
 // The linter resolves both to the web file; these are the two platforms' stores.
@@ -89,7 +90,14 @@ async function restoreOn(to: typeof phone | typeof browser, zip: Uint8Array) {
   const draft = await openStore(DraftContainer, storage);
   const result = await restoreBackup(
     await openBackup(memorySource(zip)),
-    { photos: to.photos as Photos, freeSpace: async () => null, howTos, ui, draft },
+    {
+      photos: to.photos as Photos,
+      freeSpace: async () => null,
+      howTos,
+      ui,
+      draft,
+      keptThisRun: new KeptThisRun(),
+    },
     progress,
   );
   return { result, howTo: howTos.findById('h1'), userName: ui.state.userName };

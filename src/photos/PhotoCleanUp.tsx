@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { HowTosContainer } from '../stores/HowTosContainer';
+import { useKeptThisRun } from '../stores/StoreProvider';
 import { cleanUpPhotos } from './cleanUpPhotos';
 import { windowLocks } from './windowLocks';
 
@@ -17,16 +18,17 @@ let done = false;
  * Then marks this window as running, before any photo can be picked here. Shows nothing.
  */
 export function PhotoCleanUp({ howTos }: Props) {
+  const kept = useKeptThisRun();
   useEffect(() => {
     if (done) return;
     done = true;
     // The wait for the stores comes first, so the app is held alone only for the clean-up itself.
     howTos.restored
-      .then(() => windowLocks.whenAlone(() => cleanUpPhotos({ howTos })))
+      .then(() => windowLocks.whenAlone(() => cleanUpPhotos({ howTos }, kept)))
       .catch((error: unknown) => {
         console.warn('Unreferenced photos were not cleaned up', error);
       })
       .finally(windowLocks.holdWhileOpen);
-  }, [howTos]);
+  }, [howTos, kept]);
   return null;
 }

@@ -4,7 +4,7 @@ import { storage } from '../storage/storage';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { aHowTo, aStep, envelope } from '../test/fixtures';
 import { cleanUpPhotos } from './cleanUpPhotos';
-import { keptThisRun } from './keptThisRun';
+import { KeptThisRun } from './keptThisRun';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
 
@@ -40,6 +40,11 @@ beforeEach(async () => {
 });
 
 describe('cleanUpPhotos', () => {
+  let keptThisRun = new KeptThisRun();
+  beforeEach(() => {
+    keptThisRun = new KeptThisRun();
+  });
+
   it.each<[string, (name: string) => Promise<Held>]>([
     [
       'a saved how-to shows',
@@ -81,7 +86,7 @@ describe('cleanUpPhotos', () => {
     fakeFiles.put(keptAt(name));
     const held = await arrange(name);
 
-    await expect(cleanUpPhotos(stores(held))).resolves.toEqual(['orphan.jpg']);
+    await expect(cleanUpPhotos(stores(held), keptThisRun)).resolves.toEqual(['orphan.jpg']);
 
     expect(fakeFiles.has(keptAt(name))).toBe(true);
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(false);
@@ -91,7 +96,7 @@ describe('cleanUpPhotos', () => {
     let restore!: () => void;
     const restored = new Promise<void>((resolve) => (restore = resolve));
 
-    const cleaning = cleanUpPhotos(stores({}, restored));
+    const cleaning = cleanUpPhotos(stores({}, restored), keptThisRun);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
 
@@ -100,14 +105,14 @@ describe('cleanUpPhotos', () => {
   });
 
   it('deletes nothing on a start whose collection came back empty while photos are kept', async () => {
-    await expect(cleanUpPhotos(stores({ howTos: [] }))).resolves.toEqual([]);
+    await expect(cleanUpPhotos(stores({ howTos: [] }), keptThisRun)).resolves.toEqual([]);
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
   });
 
   it('deletes nothing when the storage cannot be read', async () => {
     jest.spyOn(storage, 'getEntries').mockRejectedValueOnce(new Error('disk I/O error'));
 
-    await expect(cleanUpPhotos(stores({}))).rejects.toThrow('disk I/O error');
+    await expect(cleanUpPhotos(stores({}), keptThisRun)).rejects.toThrow('disk I/O error');
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
   });
 
@@ -117,7 +122,9 @@ describe('cleanUpPhotos', () => {
     await store({ howtos: envelope({ data: [howTo] }) });
     fakeFiles.moveDocuments('file:///var/mobile/Containers/B/Documents');
 
-    await expect(cleanUpPhotos(stores({ howTos: [howTo] }))).resolves.toEqual(['orphan.jpg']);
+    await expect(cleanUpPhotos(stores({ howTos: [howTo] }), keptThisRun)).resolves.toEqual([
+      'orphan.jpg',
+    ]);
     expect(fakeFiles.has(keptAt('moved.jpg'))).toBe(true);
   });
 });

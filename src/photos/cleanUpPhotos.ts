@@ -2,7 +2,7 @@ import type { Step } from '../models/Step';
 import type { DraftState } from '../stores/DraftContainer';
 import type { HowTosContainer } from '../stores/HowTosContainer';
 import { keptPhotos } from './keptPhotos';
-import { keptThisRun } from './keptThisRun';
+import type { KeptThisRun } from './keptThisRun';
 import { storedTexts } from './storedTexts';
 
 type Stores = {
@@ -16,7 +16,10 @@ type Stores = {
  * storage (a write not yet done, a copy of an unreadable entry) and no photo kept during this run,
  * which the editor may hold unsaved. Waits for the stores to be restored; answers the names deleted.
  */
-export async function cleanUpPhotos({ howTos, draft }: Stores): Promise<string[]> {
+export async function cleanUpPhotos(
+  { howTos, draft }: Stores,
+  keptThisRun: KeptThisRun,
+): Promise<string[]> {
   await Promise.all([howTos.restored, draft?.restored]);
   const kept = await keptPhotos.list();
   // Photos without a single how-to: a phone restored from a backup that lacked the notebook, or

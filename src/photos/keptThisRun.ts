@@ -1,10 +1,16 @@
-// The editor's composer holds a picked photo in view state, where no store refers to it; it never
-// outlives the app's run, so a photo kept during this run is never unreferenced yet.
-const uris = new Set<string>();
+/**
+ * The photos kept during this run of the app, which the clean-up leaves alone: the editor's
+ * composer holds a picked photo in view state, where no store refers to it, and it never outlives
+ * the run. Made once by the store provider.
+ */
+export class KeptThisRun {
+  private readonly uris = new Set<string>();
 
-export const keptThisRun = {
-  add: (uri: string): void => {
-    uris.add(uri);
-  },
-  all: (): string[] => [...uris],
-};
+  add(uri: string): void {
+    this.uris.add(uri);
+  }
+
+  all(): string[] {
+    return [...this.uris];
+  }
+}

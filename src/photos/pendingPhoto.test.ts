@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { fakeFiles } from '../test/fakeFileSystem';
 import { picture } from '../test/fakeImageManipulator';
-import { keptThisRun } from './keptThisRun';
+import { KeptThisRun } from './keptThisRun';
 import { pendingPhoto } from './pendingPhoto';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
@@ -32,7 +32,8 @@ describe('pendingPhoto', () => {
       assets: [{ uri: TAKEN, width: 4000, height: 3000 }],
     } as ImagePicker.ImagePickerResult);
 
-    const photo = await pendingPhoto();
+    const keptThisRun = new KeptThisRun();
+    const photo = await pendingPhoto(keptThisRun);
 
     expect(photo?.uri).toMatch(new RegExp(`^${fakeFiles.documents()}/images/[\\w-]+\\.jpg$`));
     expect(fakeFiles.read(photo!.uri)).toBe(picture(2048, 1536));
@@ -47,7 +48,7 @@ describe('pendingPhoto', () => {
     } as ImagePicker.ImagePickerResult);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(pendingPhoto()).resolves.toBeNull();
+    await expect(pendingPhoto(new KeptThisRun())).resolves.toBeNull();
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(TAKEN));
     expect(keptFiles()).toEqual([]);
@@ -65,7 +66,7 @@ describe('pendingPhoto', () => {
     arrange();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(pendingPhoto()).resolves.toBeNull();
+    await expect(pendingPhoto(new KeptThisRun())).resolves.toBeNull();
     expect(keptFiles()).toEqual([]);
   });
 });

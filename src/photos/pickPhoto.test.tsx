@@ -10,6 +10,7 @@ import { theme } from '../theme/theme';
 import { photoChooser } from './photoChooser';
 import { PhotoChooserHost } from './PhotoChooserHost';
 import { PhotoImage } from './PhotoImage';
+import { KeptThisRun } from './keptThisRun';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
@@ -60,7 +61,7 @@ async function openSheet() {
   );
   let picked!: ReturnType<typeof pickPhoto>;
   await act(async () => {
-    picked = pickPhoto();
+    picked = pickPhoto(new KeptThisRun());
   });
   return { picked };
 }
@@ -93,7 +94,7 @@ describe('pickPhoto', () => {
     const { picked: earlier } = await openSheet();
     let later!: ReturnType<typeof pickPhoto>;
     await act(async () => {
-      later = pickPhoto();
+      later = pickPhoto(new KeptThisRun());
     });
     await fireEvent.press(screen.getByText('Choose from library…'));
 

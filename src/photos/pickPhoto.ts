@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 
 import type { PhotoRef } from '../models/PhotoRef';
 import { keptPhotos } from './keptPhotos';
-import { keptThisRun } from './keptThisRun';
+import type { KeptThisRun } from './keptThisRun';
 import { photoChooser, type PhotoNotice, type PhotoSource } from './photoChooser';
 import type { NotKept } from './photoTypes';
 
@@ -30,12 +30,12 @@ const CAMERA_REFUSED: PhotoNotice = {
  * the app's own storage. Answers its reference, or null after a cancel, a refused permission or
  * any failure, so the caller keeps the photo it had; the user is told why where they can act.
  */
-export async function pickPhoto(): Promise<PhotoRef | null> {
+export async function pickPhoto(kept: KeptThisRun): Promise<PhotoRef | null> {
   const source = await photoChooser.ask();
   if (!source) return null;
   photoChooser.tell(null);
   const picked = await runPicker(source);
-  return picked ? keepPicked(picked) : null;
+  return picked ? keepPicked(picked, kept) : null;
 }
 
 async function runPicker(source: PhotoSource): Promise<ImagePickerAsset | null> {
@@ -57,13 +57,16 @@ async function runPicker(source: PhotoSource): Promise<ImagePickerAsset | null> 
 }
 
 /** Keeps the picked image as `pickPhoto` does; tells the user why when it is not kept. */
-export async function keepPicked(picked: ImagePickerAsset): Promise<PhotoRef | null> {
+export async function keepPicked(
+  picked: ImagePickerAsset,
+  kept: KeptThisRun,
+): Promise<PhotoRef | null> {
   const photo = await keptPhotos.keep(picked);
   if (typeof photo === 'string') {
     photoChooser.tell(NOT_KEPT[photo]);
     return null;
   }
-  keptThisRun.add(photo.uri);
+  kept.add(photo.uri);
   return photo;
 }
 

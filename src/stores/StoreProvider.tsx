@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { KeptThisRun } from '../photos/keptThisRun';
 import { photosGivenBack } from '../photos/photosGivenBack';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { storage as deviceStorage } from '../storage/storage';
@@ -34,6 +35,7 @@ class StoreRegistry {
   // One window's hold on the editor, and the line that says another window took it.
   readonly editorLock: EditorLock = createEditorLock();
   readonly editingMoved = new EditingMoved();
+  readonly keptThisRun = new KeptThisRun();
   private readonly stores = new Map<ContainerClass<unknown>, unknown>();
 
   constructor(readonly storage: KeyValueStorage) {}
@@ -162,6 +164,11 @@ export function useEditorLock(): EditorLock {
 /** Whether this window's editor was taken over by another window, as the line under the screens says. */
 export function useEditingMoved(): EditingMoved {
   return useRegistry().editingMoved;
+}
+
+/** The photos kept during this run, which the clean-up leaves alone. */
+export function useKeptThisRun(): KeptThisRun {
+  return useRegistry().keptThisRun;
 }
 
 function useRegistry(): StoreRegistry {

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
 import type { ScreenProps } from '../../shell/navigationTypes';
-import { keptThisRun } from '../../photos/keptThisRun';
+import { KeptThisRun } from '../../photos/keptThisRun';
 import { DeletedContainer } from '../../stores/DeletedContainer';
 import { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
@@ -208,12 +208,13 @@ describe('Details', () => {
   });
 
   it('YES leaves Home an offer to undo that brings the how-to back, its photo kept meanwhile', async () => {
+    const kept = jest.spyOn(KeptThisRun.prototype, 'add');
     const { howTos, deleted } = await renderDetails('bike');
     const listed = howTos.data.map((h) => h.id);
     await fireEvent.press(screen.getByLabelText('Delete how-to'));
     await fireEvent.press(screen.getByText('YES'));
 
-    expect(keptThisRun.all()).toContain(photo.uri);
+    expect(kept).toHaveBeenCalledWith(photo.uri);
     expect(deleted.state.offer).toMatchObject({ id: 'bike', title: 'Fix a bike', nextId: 'egg' });
     await act(async () => deleted.undo());
     expect(howTos.data.map((h) => h.id)).toEqual(listed);

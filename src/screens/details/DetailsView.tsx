@@ -10,9 +10,9 @@ import { TARGET_SIZE } from '../../components/targetSize';
 import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
 import type { PhotoRef } from '../../models/PhotoRef';
-import { keptThisRun } from '../../photos/keptThisRun';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { DeletedContainer } from '../../stores/DeletedContainer';
+import { useKeptThisRun } from '../../stores/StoreProvider';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { themedStyles, useColors } from '../../theme/useColors';
 import { screenColumn, toolRow } from '../../theme/layout';
@@ -51,6 +51,7 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const editor = useEditorOpening(navigation);
+  const keptThisRun = useKeptThisRun();
   const { openEdit } = editor;
   const editHowTo = useCallback(() => openEdit(id), [openEdit, id]);
   const viewImage = useCallback(

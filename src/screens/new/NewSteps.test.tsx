@@ -289,14 +289,15 @@ describe('NewSteps', () => {
   });
 
   it('keeps the photos of a discarded draft while the undo is offered', async () => {
-    const { keptThisRun } = jest.requireActual<typeof import('../../photos/keptThisRun')>(
+    const { KeptThisRun } = jest.requireActual<typeof import('../../photos/keptThisRun')>(
       '../../photos/keptThisRun',
     );
+    const kept = jest.spyOn(KeptThisRun.prototype, 'add');
     const old = { uri: 'photo:from-an-earlier-run' };
     await openEditor({ draft: { title: 'Fix a bike', steps: [aStep({ photo: old })] } });
-    expect(keptThisRun.all()).not.toContain(old.uri);
+    expect(kept).not.toHaveBeenCalledWith(old.uri);
     await press('Discard draft');
-    expect(keptThisRun.all()).toContain(old.uri);
+    expect(kept).toHaveBeenCalledWith(old.uri);
   });
 
   it.each([

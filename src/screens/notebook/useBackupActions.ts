@@ -12,13 +12,14 @@ import { backupFiles } from '../../backup/backupFiles';
 import type { Progress } from '../../backup/progress';
 import type { OpenedBackup } from '../../backup/restoreBackup';
 import type { DraftState } from '../../stores/DraftContainer';
-import { useEditorLock } from '../../stores/StoreProvider';
+import { useEditorLock, useKeptThisRun } from '../../stores/StoreProvider';
 
 /** What the screen is busy with: a title and, once photos move, how many of them. */
 export type Busy = { title: string; done: number; total: number };
 
 /** Backing up and restoring as the Notebook screen runs them: one at a time, with a Cancel. */
-export function useBackupActions(stores: NotebookStores) {
+export function useBackupActions(screenStores: Omit<NotebookStores, 'keptThisRun'>) {
+  const stores = { ...screenStores, keptThisRun: useKeptThisRun() };
   const [busy, setBusy] = useState<Busy | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opened, setOpened] = useState<OpenedBackup | null>(null);
