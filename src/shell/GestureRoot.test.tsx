@@ -67,6 +67,20 @@ describe('the root view on a phone', () => {
     expect(await claims(steps)).toEqual(expected);
   });
 
+  it('takes a press begun before the screen changed from its control as it moves, and no other', async () => {
+    await render(<GestureRoot testID="root" />);
+    const { onStartShouldSetResponderCapture: starts, onMoveShouldSetResponderCapture: moves } =
+      screen.getByTestId('root').props;
+    starts(touchAt(200, 700));
+    expect(moves()).toBe(false);
+    jest.advanceTimersByTime(10);
+    browserPage.screenChanged();
+    expect(moves()).toBe(true);
+    jest.advanceTimersByTime(600);
+    starts(touchAt(200, 700));
+    expect(moves()).toBe(false);
+  });
+
   it('keeps a touch it claimed to the end, so nothing under it scrolls', async () => {
     await render(<GestureRoot testID="root" />);
     expect(screen.getByTestId('root').props.onResponderTerminationRequest()).toBe(false);

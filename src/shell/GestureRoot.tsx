@@ -8,6 +8,9 @@ import { phonePresses } from './phonePresses';
 // control: a tap of a series that began on the screen before presses nothing here.
 const claimsTouch = ({ nativeEvent }: GestureResponderEvent) =>
   phonePresses.touchStarts(nativeEvent.pageX, nativeEvent.pageY);
+// A press that began before the screen changed is taken from its control as it moves, which
+// cancels it: its release would otherwise land on a screen that is going.
+const takesMove = () => phonePresses.beganBeforeScreen();
 // Kept to the end, so that a list under it does not scroll either.
 const keepsTouch = () => false;
 
@@ -17,6 +20,7 @@ export const GestureRoot = function GestureRoot(props: ViewProps) {
     <GestureHandlerRootView
       {...props}
       onStartShouldSetResponderCapture={claimsTouch}
+      onMoveShouldSetResponderCapture={takesMove}
       onResponderTerminationRequest={keepsTouch}
     />
   );

@@ -16,6 +16,9 @@ export const phonePresses = {
     return claimed;
   },
 
+  /** Whether the touch under way began before the screen changed: the rest of it is taken back. */
+  beganBeforeScreen: guard.beganBeforeScreen,
+
   /**
    * Whether the latest touch was kept from the screen: a gesture, which the root view cannot hold
    * back, does nothing at its end.
