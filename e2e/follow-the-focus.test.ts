@@ -58,6 +58,14 @@ test('the focus follows every screen change made by keyboard', async ({ app }) =
   await app.page.keyboard.press('Escape');
   await expect(photo).toBeFocused();
 
+  // Follow mode has no heading of the first level: its step counter is the one it has.
+  await tabTo(app, app.byRole('button', { name: 'Follow steps' }));
+  await app.page.keyboard.press('Enter');
+  await expect(app.byRole('heading', { name: 'Step 1 of 2' })).toBeFocused();
+  await tabTo(app, app.byLabel('Back'));
+  await app.page.keyboard.press('Enter');
+  await expect(heading(app, bike.title)).toBeFocused();
+
   // Saving an edit comes back to the how-to's page, at its heading.
   await tabTo(app, app.byLabel('Edit how-to'));
   await app.page.keyboard.press('Enter');
@@ -94,6 +102,14 @@ test('the focus follows every screen change made by keyboard', async ({ app }) =
   // The browser's back button.
   await app.page.goBack();
   await expect(heading(app, /^Hey Friend/)).toBeFocused();
+
+  // The welcome puts the focus in its name field itself; the name given, Home greets at its heading.
+  await tabTo(app, app.byLabel('Change name'));
+  await app.page.keyboard.press('Enter');
+  await expect(app.byPlaceholder(/^Call me/)).toBeFocused();
+  await app.page.keyboard.type('Ada');
+  await app.page.keyboard.press('Enter');
+  await expect(heading(app, /^Hey Ada/)).toBeFocused();
 });
 
 test('a screen change while a dialog is open leaves no dialog behind, and the focus on the new screen', async ({

@@ -100,6 +100,8 @@ export const screenFocus = {
       },
     });
   },
+  // The browser's screens do not slide: the focus moves as soon as the screen is drawn.
+  transitionEnded() {},
   focusOn(label, fallback) {
     const named = label === null ? null : `[aria-label="${CSS.escape(label)}"]`;
     let frames = 0;

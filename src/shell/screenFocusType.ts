@@ -7,6 +7,8 @@ export type ScreenFocus = {
    * glance at something it showed, and the focus goes back to the control that opened that.
    */
   screenChanged(key: string, returning: boolean): void;
+  /** The screens have stopped moving: the one shown is where it stays. */
+  transitionEnded(): void;
   /**
    * Puts the focus on the shown control named `label` once it is drawn, else on `fallback`: the
    * screen's heading, or its first text field. Asked for just before a screen change, it is meant

@@ -3,6 +3,7 @@ import { TouchableOpacity } from 'react-native';
 
 import { dateLine } from '../../models/dateLine';
 import { PhotoImage } from '../../photos/PhotoImage';
+import { useFocusTarget } from '../../shell/focusTargets';
 import { themedStyles } from '../../theme/useColors';
 import { CardText } from './CardText';
 import { cardLabel } from './cardLabel';
@@ -20,8 +21,12 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
   const styles = useStyles();
   const photo = layout.showPhoto ? head?.photo : null;
   const when = dateLine(date);
+  const label = cardLabel({ title, date });
+  // After a save or a delete the screen reader is sent to a card by its name.
+  const focusTarget = useFocusTarget(label);
   return (
     <TouchableOpacity
+      ref={focusTarget}
       style={[
         styles.card,
         {
@@ -32,7 +37,7 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
       ]}
       onPress={() => onPress(id)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel({ title, date })}
+      accessibilityLabel={label}
     >
       <CardText title={title} when={when} titleLines={layout.titleLines} />
       {photo ? (
