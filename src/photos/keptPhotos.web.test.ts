@@ -1,5 +1,6 @@
 import '../test/fakeIndexedDb';
 
+import { waitFor } from '@testing-library/react-native';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { clear, createStore, entries, get, set } from 'idb-keyval';
 
@@ -129,7 +130,10 @@ describe('photos kept before', () => {
 
     expect(shown?.type).toBe('image/png');
     expect(await bytesOf(shown)).toEqual(Array.from(JPEG));
-    await waitFor(async () => expect(await get('old1', photos)).not.toBeInstanceOf(Blob));
+    // The move to bytes goes on after the read, in the background.
+    await waitFor(async () => expect(await get('old1', photos)).not.toBeInstanceOf(Blob), {
+      timeout: 5_000,
+    });
     const moved = (await get('old1', photos)) as { type: string; bytes: ArrayBuffer };
     expect(moved.type).toBe('image/png');
     expect(Array.from(new Uint8Array(moved.bytes))).toEqual(Array.from(JPEG));
@@ -172,14 +176,3 @@ describe('names in stored texts', () => {
     expect(keptPhotos.nameOf('blob:http://localhost/6f1c')).toBeNull();
   });
 });
-
-async function waitFor(check: () => Promise<void>): Promise<void> {
-  for (let tries = 0; ; tries += 1) {
-    try {
-      return await check();
-    } catch (error) {
-      if (tries > 50) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
