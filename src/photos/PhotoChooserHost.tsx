@@ -1,11 +1,12 @@
-import { type RefObject, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
 import { DialogShell } from '../components/DialogShell';
 import { themedStyles, useColors } from '../theme/useColors';
-import { photoChooser, type PhotoSource } from './photoChooser';
+import { usePhotoRun } from '../stores/StoreProvider';
+import type { PhotoSource } from './photoChooser';
 import { PhotoNotice } from './PhotoNotice';
 
 const TITLE = 'Select Picture';
@@ -14,8 +15,6 @@ const CHOICES: { source: PhotoSource; label: string }[] = [
   { source: 'library', label: 'Choose from library…' },
 ];
 
-const cancel = () => photoChooser.choose(null);
-
 /**
  * The "Select Picture" sheet that `pickPhoto` opens and the line it may leave; rendered once,
  * inside the theme provider.
@@ -23,7 +22,9 @@ const cancel = () => photoChooser.choose(null);
 export function PhotoChooserHost() {
   const styles = useStyles();
   const palette = useColors();
-  const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
+  const { chooser } = usePhotoRun();
+  const open = useSyncExternalStore(chooser.subscribe, chooser.isOpen);
+  const cancel = useCallback(() => chooser.choose(null), [chooser]);
   const firstChoice = useRef<View>(null);
   return (
     <>
@@ -43,7 +44,7 @@ export function PhotoChooserHost() {
             touchableRef={index === 0 ? (firstChoice as RefObject<View>) : undefined}
             contentStyle={styles.choice}
             textColor={palette.charcoal}
-            onPress={() => photoChooser.choose(source)}
+            onPress={() => chooser.choose(source)}
           >
             {label}
           </Button>

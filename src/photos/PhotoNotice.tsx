@@ -4,13 +4,12 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from '../components/useAnnouncement';
-import { photoChooser } from './photoChooser';
-
-const dismiss = () => photoChooser.tell(null);
+import { usePhotoRun } from '../stores/StoreProvider';
 
 /** The line that says why a pick gave no photo; it goes by itself after a while. */
 export function PhotoNotice() {
-  const notice = useSyncExternalStore(photoChooser.subscribe, photoChooser.notice);
+  const { chooser } = usePhotoRun();
+  const notice = useSyncExternalStore(chooser.subscribe, chooser.notice);
   const insets = useSafeAreaInsets();
   useAnnouncement(notice?.text);
   return (
@@ -18,7 +17,7 @@ export function PhotoNotice() {
       visible={notice !== null}
       // Announced instead: VoiceOver reads no live region.
       accessibilityLiveRegion="none"
-      onDismiss={dismiss}
+      onDismiss={() => chooser.tell(null)}
       action={notice?.action}
       // At the top: below, it would cover the step bar and the add button it is about.
       wrapperStyle={[styles.top, { top: insets.top }]}

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { picture } from '../test/fakeImageManipulator';
 import { KeptThisRun } from './keptThisRun';
+import { PhotoChooser } from './photoChooser';
 import { pendingPhoto } from './pendingPhoto';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
@@ -33,7 +34,7 @@ describe('pendingPhoto', () => {
     } as ImagePicker.ImagePickerResult);
 
     const keptThisRun = new KeptThisRun();
-    const photo = await pendingPhoto(keptThisRun);
+    const photo = await pendingPhoto({ chooser: new PhotoChooser(), kept: keptThisRun });
 
     expect(photo?.uri).toMatch(new RegExp(`^${fakeFiles.documents()}/images/[\\w-]+\\.jpg$`));
     expect(fakeFiles.read(photo!.uri)).toBe(picture(2048, 1536));
@@ -48,7 +49,9 @@ describe('pendingPhoto', () => {
     } as ImagePicker.ImagePickerResult);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(pendingPhoto(new KeptThisRun())).resolves.toBeNull();
+    await expect(
+      pendingPhoto({ chooser: new PhotoChooser(), kept: new KeptThisRun() }),
+    ).resolves.toBeNull();
 
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(TAKEN));
     expect(keptFiles()).toEqual([]);
@@ -66,7 +69,9 @@ describe('pendingPhoto', () => {
     arrange();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    await expect(pendingPhoto(new KeptThisRun())).resolves.toBeNull();
+    await expect(
+      pendingPhoto({ chooser: new PhotoChooser(), kept: new KeptThisRun() }),
+    ).resolves.toBeNull();
     expect(keptFiles()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { keepPicked, warn } from './pickPhoto';
 
 // Android may end the app while the camera or the library is open; on the next start the picker
 // hands over what was taken or chosen, once.
-export const pendingPhoto = (async (kept) => {
+export const pendingPhoto = (async (run) => {
   let result: Awaited<ReturnType<typeof getPendingResultAsync>>;
   try {
     result = await getPendingResultAsync();
@@ -21,7 +21,7 @@ export const pendingPhoto = (async (kept) => {
     console.warn(`The photo picked before the restart is gone: ${picked.uri}`);
     return null;
   }
-  return keepPicked(picked, kept);
+  return keepPicked(picked, run);
 }) satisfies PendingPhoto;
 
 function exists(uri: string): boolean {

@@ -1,7 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import type { PhotoRef } from '../models/PhotoRef';
-import type { KeptThisRun } from './keptThisRun';
+import type { PhotoRun } from './photoChooser';
 
 /**
  * Photos kept in the app's own storage, each under a name of its own. A `PhotoRef` made by `keep`
@@ -50,4 +50,4 @@ export type Size = number | `${number}%`;
  * The photo a picker took or chose while the system ended the app behind it, kept as any pick is;
  * null when there is none.
  */
-export type PendingPhoto = (kept: KeptThisRun) => Promise<PhotoRef | null>;
+export type PendingPhoto = (run: PhotoRun) => Promise<PhotoRef | null>;

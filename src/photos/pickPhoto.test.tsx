@@ -7,10 +7,11 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { fakeManipulator, picture } from '../test/fakeImageManipulator';
 import { theme } from '../theme/theme';
-import { photoChooser } from './photoChooser';
+import { StoreProvider, usePhotoRun } from '../stores/StoreProvider';
+import { fakeStorage } from '../test/fakeStorage';
+import type { PhotoRun } from './photoChooser';
 import { PhotoChooserHost } from './PhotoChooserHost';
 import { PhotoImage } from './PhotoImage';
-import { KeptThisRun } from './keptThisRun';
 import { pickPhoto } from './pickPhoto';
 
 jest.mock('expo-file-system', () => require('../test/fakeFileSystem').expoFileSystem);
@@ -46,7 +47,6 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeManipulator.reset();
   fakeFiles.put(CACHED);
-  photoChooser.tell(null);
   picker.requestCameraPermissionsAsync.mockResolvedValue(cameraPermission(true));
   picker.launchCameraAsync.mockResolvedValue(pickedAt(CACHED));
   picker.launchImageLibraryAsync.mockResolvedValue(pickedAt(CACHED));
@@ -54,16 +54,24 @@ beforeEach(() => {
 
 /** Starts a pick under a rendered host; answers the pick's pending answer, boxed (not awaited). */
 async function openSheet() {
+  let run!: PhotoRun;
+  function RunProbe() {
+    run = usePhotoRun();
+    return null;
+  }
   await render(
-    <PaperProvider theme={theme}>
-      <PhotoChooserHost />
-    </PaperProvider>,
+    <StoreProvider storage={fakeStorage()}>
+      <PaperProvider theme={theme}>
+        <PhotoChooserHost />
+        <RunProbe />
+      </PaperProvider>
+    </StoreProvider>,
   );
   let picked!: ReturnType<typeof pickPhoto>;
   await act(async () => {
-    picked = pickPhoto(new KeptThisRun());
+    picked = pickPhoto(run);
   });
-  return { picked };
+  return { picked, run };
 }
 
 /** Picks through the sheet by pressing `choice`; answers what the pick gave. */
@@ -91,10 +99,10 @@ describe('pickPhoto', () => {
   });
 
   it('answers an earlier pick with null when a second one opens the sheet', async () => {
-    const { picked: earlier } = await openSheet();
+    const { picked: earlier, run } = await openSheet();
     let later!: ReturnType<typeof pickPhoto>;
     await act(async () => {
-      later = pickPhoto(new KeptThisRun());
+      later = pickPhoto(run);
     });
     await fireEvent.press(screen.getByText('Choose from library…'));
 

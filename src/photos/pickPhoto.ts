@@ -8,8 +8,7 @@ import { Linking } from 'react-native';
 
 import type { PhotoRef } from '../models/PhotoRef';
 import { keptPhotos } from './keptPhotos';
-import type { KeptThisRun } from './keptThisRun';
-import { photoChooser, type PhotoNotice, type PhotoSource } from './photoChooser';
+import type { PhotoChooser, PhotoNotice, PhotoRun, PhotoSource } from './photoChooser';
 import type { NotKept } from './photoTypes';
 
 const NOT_KEPT: Record<NotKept, PhotoNotice> = {
@@ -30,15 +29,19 @@ const CAMERA_REFUSED: PhotoNotice = {
  * the app's own storage. Answers its reference, or null after a cancel, a refused permission or
  * any failure, so the caller keeps the photo it had; the user is told why where they can act.
  */
-export async function pickPhoto(kept: KeptThisRun): Promise<PhotoRef | null> {
-  const source = await photoChooser.ask();
+export async function pickPhoto(run: PhotoRun): Promise<PhotoRef | null> {
+  const { chooser } = run;
+  const source = await chooser.ask();
   if (!source) return null;
-  photoChooser.tell(null);
-  const picked = await runPicker(source);
-  return picked ? keepPicked(picked, kept) : null;
+  chooser.tell(null);
+  const picked = await runPicker(source, chooser);
+  return picked ? keepPicked(picked, run) : null;
 }
 
-async function runPicker(source: PhotoSource): Promise<ImagePickerAsset | null> {
+async function runPicker(
+  source: PhotoSource,
+  photoChooser: PhotoChooser,
+): Promise<ImagePickerAsset | null> {
   try {
     // The library picker of current iOS and Android needs no permission; the camera does.
     if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) {
@@ -59,11 +62,11 @@ async function runPicker(source: PhotoSource): Promise<ImagePickerAsset | null> 
 /** Keeps the picked image as `pickPhoto` does; tells the user why when it is not kept. */
 export async function keepPicked(
   picked: ImagePickerAsset,
-  kept: KeptThisRun,
+  { chooser, kept }: PhotoRun,
 ): Promise<PhotoRef | null> {
   const photo = await keptPhotos.keep(picked);
   if (typeof photo === 'string') {
-    photoChooser.tell(NOT_KEPT[photo]);
+    chooser.tell(NOT_KEPT[photo]);
     return null;
   }
   kept.add(photo.uri);

@@ -1,13 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useBackCloses } from '../components/useBackCloses';
-import { photoChooser } from './photoChooser';
-
-const closeSheet = () => photoChooser.choose(null);
+import { usePhotoRun } from '../stores/StoreProvider';
 
 /** While the photo sheet is up over the screen of `navigation`, back closes the sheet. */
 export function useBackClosesPhotoSheet(navigation: NavigationProp<ParamListBase>): void {
-  const open = useSyncExternalStore(photoChooser.subscribe, photoChooser.isOpen);
+  const { chooser } = usePhotoRun();
+  const open = useSyncExternalStore(chooser.subscribe, chooser.isOpen);
+  const closeSheet = useCallback(() => chooser.choose(null), [chooser]);
   useBackCloses(navigation, open, closeSheet);
 }

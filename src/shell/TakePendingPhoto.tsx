@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { pendingPhoto } from '../photos/pendingPhoto';
 import { DraftContainer } from '../stores/DraftContainer';
 import { PendingPhotoContainer } from '../stores/PendingPhotoContainer';
-import { useKeptThisRun, useStores } from '../stores/StoreProvider';
+import { usePhotoRun, useStores } from '../stores/StoreProvider';
 
 /**
  * Android may end the app while its camera or library is open; what was picked then is handed over
@@ -12,13 +12,13 @@ import { useKeptThisRun, useStores } from '../stores/StoreProvider';
  */
 export function TakePendingPhoto() {
   const stores = useStores();
-  const kept = useKeptThisRun();
+  const photos = usePhotoRun();
   useEffect(() => {
-    void pendingPhoto(kept).then((photo) => {
+    void pendingPhoto(photos).then((photo) => {
       if (!photo) return;
       stores(DraftContainer).onStepPhotoChange(photo);
       stores(PendingPhotoContainer).arrived(photo);
     });
-  }, [stores, kept]);
+  }, [stores, photos]);
   return null;
 }

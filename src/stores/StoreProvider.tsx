@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { KeptThisRun } from '../photos/keptThisRun';
+import { PhotoChooser, type PhotoRun } from '../photos/photoChooser';
 import { photosGivenBack } from '../photos/photosGivenBack';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
 import { storage as deviceStorage } from '../storage/storage';
@@ -35,7 +36,7 @@ class StoreRegistry {
   // One window's hold on the editor, and the line that says another window took it.
   readonly editorLock: EditorLock = createEditorLock();
   readonly editingMoved = new EditingMoved();
-  readonly keptThisRun = new KeptThisRun();
+  readonly photos: PhotoRun = { chooser: new PhotoChooser(), kept: new KeptThisRun() };
   private readonly stores = new Map<ContainerClass<unknown>, unknown>();
 
   constructor(readonly storage: KeyValueStorage) {}
@@ -168,7 +169,12 @@ export function useEditingMoved(): EditingMoved {
 
 /** The photos kept during this run, which the clean-up leaves alone. */
 export function useKeptThisRun(): KeptThisRun {
-  return useRegistry().keptThisRun;
+  return useRegistry().photos.kept;
+}
+
+/** The photo chooser sheet, and the photos kept during this run: what a pick works with. */
+export function usePhotoRun(): PhotoRun {
+  return useRegistry().photos;
 }
 
 function useRegistry(): StoreRegistry {

@@ -15,7 +15,7 @@ import { screenFocus } from '../../shell/screenFocus';
 import { useScreensTop } from '../../shell/ScreensTop';
 import type { DraftContainer } from '../../stores/DraftContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
-import { useEditorLock, useKeptThisRun } from '../../stores/StoreProvider';
+import { useEditorLock, usePhotoRun } from '../../stores/StoreProvider';
 import { themedStyles, useColors } from '../../theme/useColors';
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { hasVisibleText } from '../../actions/draftStatus';
@@ -51,7 +51,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const leaving = useRef(false);
   const screensTop = useScreensTop();
   const editorLock = useEditorLock();
-  const keptThisRun = useKeptThisRun();
+  const photos = usePhotoRun();
   const stepInput = useRef<TextInput>(null);
   const { id, title, steps, stepText, stepPhoto } = draft.state;
   const savable = hasVisibleText(title);
@@ -94,7 +94,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
 
   // A pick that comes back after another window took the editor over is no longer this one's.
   const choosePhoto = async () => {
-    const picked = await pickPhoto(keptThisRun);
+    const picked = await pickPhoto(photos);
     if (picked && !editorLock.wasTakenAway()) draft.onStepPhotoChange(picked);
   };
 
@@ -116,7 +116,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   };
 
   const replacePhoto = async (stepId: string) => {
-    const picked = await pickPhoto(keptThisRun);
+    const picked = await pickPhoto(photos);
     if (picked && !editorLock.wasTakenAway()) draft.updateStep(stepId, { photo: picked });
   };
 
@@ -126,7 +126,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   };
 
   const discard = () => {
-    const restore = discardDraft(draft, keptThisRun);
+    const restore = discardDraft(draft, photos.kept);
     setInsertAt(null);
     setUndo({ message: 'Draft discarded', restore });
   };

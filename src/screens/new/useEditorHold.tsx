@@ -1,10 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState } from 'react';
 
-import { photoChooser } from '../../photos/photoChooser';
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import type { DraftContainer } from '../../stores/DraftContainer';
-import { useEditingMoved, useEditorLock, useStorageHealth } from '../../stores/StoreProvider';
+import {
+  useEditingMoved,
+  useEditorLock,
+  usePhotoRun,
+  useStorageHealth,
+} from '../../stores/StoreProvider';
 import { EditorQuestionDialog } from './EditorQuestionDialog';
 import { takeEditorOver } from '../../actions/takeEditorOver';
 import { takeOverQuestion } from './takeOverQuestion';
@@ -28,6 +32,7 @@ type Hold = {
 export function useEditorHold(navigation: Navigation, draft: DraftContainer): Hold {
   const editorLock = useEditorLock();
   const editingMoved = useEditingMoved();
+  const { chooser } = usePhotoRun();
   const [access, setAccess] = useState<Access>(() => (editorLock.isHeld() ? 'open' : 'checking'));
   const health = useStorageHealth();
 
@@ -46,12 +51,12 @@ export function useEditorHold(navigation: Navigation, draft: DraftContainer): Ho
   useEffect(() => {
     if (access !== 'open') return undefined;
     return editorLock.onTakenAway(() => {
-      photoChooser.choose(null);
+      chooser.choose(null);
       editingMoved.show();
       setAccess('movedAway');
       return draft.whenStored();
     });
-  }, [access, draft, editorLock, editingMoved]);
+  }, [access, draft, editorLock, editingMoved, chooser]);
 
   useEffect(() => {
     if (access === 'movedAway') navigation.goBack();
