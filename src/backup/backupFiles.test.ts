@@ -127,7 +127,8 @@ describe('backupFiles on phones', () => {
     it('hands the zip to the share sheet, and does not count what Android cannot confirm', async () => {
       answerWhere('Share…');
 
-      const finished = (await writeBackupFile()).finish();
+      const sink = await writeBackupFile();
+      const finished = sink.finish();
 
       await expect(finished).rejects.toBeInstanceOf(NotDelivered);
       await expect(finished).rejects.toThrow('Android does not say whether it was sent');
@@ -135,6 +136,8 @@ describe('backupFiles on phones', () => {
         CACHED,
         expect.objectContaining({ mimeType: 'application/zip' }),
       );
+      // The app it went to may read it after the sheet has closed: the backup's clean-up leaves it.
+      await sink.discard();
       expect(fakeFiles.bytes(CACHED)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
     });
 
@@ -148,12 +151,13 @@ describe('backupFiles on phones', () => {
           fakeFiles.pickDirectory(null);
         },
       ],
-    ])('says no backup was saved when %s', async (_case, arrange) => {
+    ])('says no backup was saved when %s, and leaves no file', async (_case, arrange) => {
       arrange();
+      const sink = await writeBackupFile();
 
-      await expect((await writeBackupFile()).finish()).rejects.toThrow(
-        new NotDelivered('No backup was saved.'),
-      );
+      await expect(sink.finish()).rejects.toThrow(new NotDelivered('No backup was saved.'));
+      await sink.discard();
+      expect(fakeFiles.has(CACHED)).toBe(false);
       expect(shareAsync).not.toHaveBeenCalled();
       expect(fakeFiles.all().filter((uri) => uri.startsWith('content:'))).toEqual([]);
     });

@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 
 import type { BackupFiles } from './backupTypes';
 import { deliverBackup } from './deliverBackup';
+import { NotDelivered } from './NotDelivered';
 
 // The cache: the file is copied where the user sends it, and the system may then clear it; the
 // next backup of the day writes over it.
@@ -13,6 +14,9 @@ export const backupFiles = {
     file.create();
     const handle = file.open();
     let open = true;
+    // Shared where the system does not report back: the app it went to may read it yet. The next
+    // backup of its name clears it, or the system with the rest of the cache.
+    let handedOver = false;
     const close = () => {
       if (open) handle.close();
       open = false;
@@ -21,11 +25,16 @@ export const backupFiles = {
       write: async (chunk) => handle.writeBytes(chunk),
       async finish() {
         close();
-        await deliverBackup(file);
+        try {
+          await deliverBackup(file);
+        } catch (error) {
+          handedOver = error instanceof NotDelivered && error.handedOver;
+          throw error;
+        }
       },
       async discard() {
         close();
-        if (file.exists) file.delete();
+        if (!handedOver && file.exists) file.delete();
       },
     };
   },

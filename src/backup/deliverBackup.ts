@@ -32,7 +32,7 @@ export async function deliverBackup(file: File): Promise<void> {
       mimeType: 'application/zip',
       dialogTitle: 'Share the backup',
     });
-    throw new NotDelivered(SHARED_UNCONFIRMED);
+    throw new NotDelivered(SHARED_UNCONFIRMED, { handedOver: true });
   }
   throw new NotDelivered();
 }
