@@ -114,6 +114,19 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'the focus follows: a how-to opens at its heading, the closed viewer gives it back to its photo',
+    async run(context) {
+      const tab = await start(context);
+      await write(tab, 'Fix a bike', 'Loosen the nut', true);
+      await tab.click({ text: 'Fix a bike' });
+      await tab.focusOn('Fix a bike');
+      await tab.click({ label: 'Open photo for step 1' });
+      await tab.focusOn('Close photo');
+      await tab.click({ label: 'Close photo' });
+      await tab.focusOn('Open photo for step 1');
+    },
+  },
+  {
     name: 'a backup with a photo restores into a fresh profile',
     async run(context) {
       const tab = await start(context);

@@ -10,7 +10,8 @@ type Op =
   | ['imageWidth', Query]
   | ['hookFiles', null]
   | ['giveFile', { name: string; type: string; base64: string }]
-  | ['download', null];
+  | ['download', null]
+  | ['focused', null];
 
 // Runs in the page, so it is whole in itself: it is sent as its source text. Native-stack keeps the
 // screens below the top one in the page, hidden, so only what is shown counts.
@@ -108,6 +109,11 @@ function pageTools(op: string, arg: any): unknown {
     }
     case 'download':
       return w.__flowDownloads.shift() ?? null;
+    case 'focused': {
+      const active = document.activeElement;
+      if (!active || active === document.body) return null;
+      return active.getAttribute('aria-label') ?? ownText(active);
+    }
   }
   return null;
 }
@@ -162,6 +168,20 @@ export class Tab {
       `${describe(query)} holding "${text}"`,
       () => this.value(query),
       (v) => v === text,
+    );
+  }
+
+  /** The name of what has the focus (its label, else its text), or null where nothing has. */
+  focused(): Promise<string | null> {
+    return this.run('focused', null);
+  }
+
+  /** Waits until the focus is on what is named `name`. */
+  async focusOn(name: string): Promise<void> {
+    await this.until(
+      `the focus on "${name}"`,
+      () => this.focused(),
+      (f) => f === name,
     );
   }
 
