@@ -100,6 +100,8 @@ describe('backupFiles on phones', () => {
       const second = `${DOWNLOADS}/howto-notebook-2026-12-20 (2).zip`;
       fakeFiles.put(earlier, new Uint8Array([9]));
       fakeFiles.put(second, new Uint8Array([8]));
+      // Left in the cache by an app ended in the middle of an earlier copy.
+      fakeFiles.put(CACHED.replace('.zip', ' (3).zip'), new Uint8Array([7]));
 
       await (await writeBackupFile()).finish();
 

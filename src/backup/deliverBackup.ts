@@ -66,7 +66,13 @@ async function saveInPickedFolder(file: File): Promise<void> {
   // a copy that failed half-way would leave neither. This one goes beside it as "... (2).zip".
   const stem = file.name.replace(/\.zip$/i, '');
   for (let copy = 1; ; copy += 1) {
-    if (copy > 1) file.rename(`${stem} (${copy}).zip`);
+    if (copy > 1) {
+      const name = `${stem} (${copy}).zip`;
+      // What an app ended in the middle of an earlier copy left in the cache would stop the rename.
+      const leftover = new File(file.parentDirectory, name);
+      if (leftover.exists) leftover.delete();
+      file.rename(name);
+    }
     try {
       await file.copy(folder);
       break;

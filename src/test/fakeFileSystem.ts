@@ -73,6 +73,10 @@ class FakeFile {
     return nameOf(this.uri);
   }
 
+  get parentDirectory(): FakeDirectory {
+    return new FakeDirectory(parentOf(this.uri));
+  }
+
   get exists(): boolean {
     return files.has(this.uri);
   }
