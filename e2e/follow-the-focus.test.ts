@@ -69,9 +69,8 @@ test('the focus follows every screen change made by keyboard', async ({ app }) =
   // Saving an edit comes back to the how-to's page, at its heading.
   await tabTo(app, app.byLabel('Edit how-to'));
   await app.page.keyboard.press('Enter');
-  // The editor puts the focus in a field to type in itself.
-  await expect(app.byLabel('Title')).toBeFocused();
-  await tabTo(app, app.byLabel('Save how-to'), 'Shift+Tab');
+  await expect(heading(app, `Edit “${bike.title}”`)).toBeFocused();
+  await tabTo(app, app.byLabel('Save how-to'));
   await app.page.keyboard.press('Enter');
   await expect(heading(app, bike.title)).toBeFocused();
 
@@ -79,7 +78,8 @@ test('the focus follows every screen change made by keyboard', async ({ app }) =
   await app.page.keyboard.press('Enter');
   await expect(heading(app, /^Hey Friend/)).toBeFocused();
 
-  // A new how-to opens at its title, and once saved its card on Home has the focus.
+  // A new how-to opens at its title, the field to type in, and once saved its card on Home has
+  // the focus.
   await tabTo(app, app.byLabel('New how-to'));
   await app.page.keyboard.press('Enter');
   await expect(app.byLabel('Title')).toBeFocused();

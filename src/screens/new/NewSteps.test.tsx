@@ -123,6 +123,14 @@ describe('NewSteps', () => {
     expect(button('Step text').props.autoFocus).toBe(true);
   });
 
+  it('opened to edit a how-to, gives the focus to no field: the screen starts at its heading', async () => {
+    const bike = { id: 'bike', title: 'Fix a bike', date: '2021-03-05T14:07:09.123Z', steps: [] };
+    await openEditor({ howTos: [bike], params: { id: 'bike' } });
+    expect(button('Title').props.value).toBe('Fix a bike');
+    expect(button('Title').props.autoFocus).toBe(false);
+    expect(button('Step text').props.autoFocus).toBe(false);
+  });
+
   it('shows the editor all the same when the draft cannot be read', async () => {
     jest.useFakeTimers();
     await openEditor({ draftReadHangs: true });

@@ -43,7 +43,11 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
   const styles = useStyles();
   const palette = useColors();
   const [date] = useState(() => shortDate());
-  const [focusTitle] = useState(() => !draft.state.title);
+  // A new or resumed draft opens at the field to type in; a how-to opened to edit at the heading,
+  // to be read first (the draft it loads comes later than this choice).
+  const [typingFocus] = useState(() =>
+    route.params?.id ? null : draft.state.title ? 'step' : 'title',
+  );
   // Where the bar puts its next step; null: after the last one.
   const [insertAt, setInsertAt] = useState<number | null>(null);
   const [undo, setUndo] = useState<Undo | null>(null);
@@ -192,7 +196,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
           onChangeText={draft.onTitleChange}
           placeholder="How to..."
           accessibilityLabel="Title"
-          autoFocus={focusTitle}
+          autoFocus={typingFocus === 'title'}
           multiline
           {...requiredField}
           {...titleGrowing}
@@ -234,7 +238,7 @@ export function NewStepsView({ navigation, route, draft, howTos }: Props) {
           disabled={!stepText && !stepPhoto}
           value={stepText}
           onChangeText={draft.onStepTextChange}
-          autoFocus={!focusTitle}
+          autoFocus={typingFocus === 'step'}
         />
       </KeyboardAvoidingView>
     </SafeAreaView>
