@@ -8,7 +8,7 @@ import {
   FOOTER_HEIGHT,
   type HowToListComponent,
   SEPARATOR_HEIGHT,
-} from '../../src/screens/home/howToListTypes';
+} from '../../src/screens/home/howToListType';
 import { NoMatch } from '../../src/screens/home/NoMatch';
 
 /** The app's cards in React Native's FlatList, as the home list once had them, for comparison. */

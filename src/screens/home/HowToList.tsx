@@ -9,7 +9,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
 import { HowToCard } from './HowToCard';
-import { FOOTER_HEIGHT, type HowToListProps, SEPARATOR_HEIGHT } from './howToListTypes';
+import { FOOTER_HEIGHT, type HowToListProps, SEPARATOR_HEIGHT } from './howToListType';
 import { NoMatch } from './NoMatch';
 
 type State = {

@@ -3,7 +3,7 @@ import { Dimensions, type LayoutChangeEvent, ScrollView, StyleSheet, View } from
 
 import type { HowTo } from '../../models/HowTo';
 import { EmptyList } from './EmptyList';
-import { FOOTER_HEIGHT, type HowToListComponent, type HowToListProps } from './howToListTypes';
+import { FOOTER_HEIGHT, type HowToListComponent, type HowToListProps } from './howToListType';
 import { listRows } from './listRows';
 import { NoMatch } from './NoMatch';
 import { PlacedHowToCard } from './PlacedHowToCard.web';

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { COLUMN_WIDTH } from '../../theme/layout';
 import { CARD_HEIGHT } from './howToCardType';
-import { SEPARATOR_HEIGHT } from './howToListTypes';
+import { SEPARATOR_HEIGHT } from './howToListType';
 
 export type CardLayout = {
   /** The system's text scale as the cards draw it (capped at `MAX_FONT_SCALE`). */
