@@ -83,8 +83,12 @@ async function saveInPickedFolder(file: File): Promise<void> {
       throw error;
     }
   }
-  // The folder has it now; the cache's copy would only take room.
-  file.delete();
+  // The folder has it now; the cache's copy would only take room, and is no reason to fail.
+  try {
+    file.delete();
+  } catch (error) {
+    console.warn('The backup stays in the cache as well:', error);
+  }
 }
 
 const NAME_TAKEN = 'ERR_DESTINATION_ALREADY_EXISTS';
@@ -92,6 +96,8 @@ const MOST_COPIES = 99;
 
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
+// Found by the name its URI ends in: the phone's own storage names documents so; a provider whose
+// URIs hold ids instead keeps the cut-short file, which a restore then cannot read.
 function removeCutShort(folder: Directory, name: string): void {
   try {
     for (const entry of folder.list()) {
