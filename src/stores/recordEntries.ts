@@ -25,7 +25,7 @@ type Config<R> = {
    * stored anything under its key, so its first write goes in without reading the key first.
    */
   minted?(record: R): boolean;
-  /** The order the store sorts the sequence into, in place, without an update. */
+  /** Newest first: the order the store lists the sequence in while no search text stands. */
   compare(a: R, b: R): number;
   /** The entry that held the whole sequence before, and how to find its records. */
   former?: { key: string; version: number; records(state: Record<string, unknown>): unknown };
