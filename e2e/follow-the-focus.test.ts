@@ -128,3 +128,18 @@ test('a screen change while a dialog is open leaves no dialog behind, and the fo
   await expect(app.byLabel('Close photo')).toBeFocused();
   await expect(app.page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('the viewer gives the focus back to its photo where a press on the photo did not focus it, as in Safari', async ({
+  app,
+}) => {
+  await openHome(app);
+  await app.byRole('button', { name: cardName(bike.title) }).click();
+  await expect(heading(app, bike.title)).toBeFocused();
+  const photo = app.byLabel('Open photo for step 2');
+
+  // A click alone, with no focus moved by a press before it.
+  await photo.dispatchEvent('click');
+  await app.byLabel('Close photo').dispatchEvent('click');
+
+  await expect(photo).toBeFocused();
+});

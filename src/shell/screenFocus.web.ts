@@ -52,6 +52,15 @@ document.addEventListener(
   },
   true,
 );
+// Safari focuses no button a click or a tap presses: the control clicked counts as the one used.
+document.addEventListener(
+  'click',
+  (event) => {
+    const control = event.target instanceof Element ? event.target.closest(FOCUSABLE) : null;
+    if (control instanceof HTMLElement && control.tabIndex >= 0) lastFocused = control;
+  },
+  true,
+);
 
 /** Tries each frame until the shown screen holds what `find` looks for; a newer request ends it. */
 function start(next: Request) {
