@@ -60,8 +60,10 @@ export class PersistedContainer<S extends object> extends Container<S> {
 
   /** Settles once the stored state has been read and applied. */
   readonly restored: Promise<void>;
-  /** Whether `restored` has settled. */
-  isRestored = false;
+  /** Whether the stored state has been read and applied: true by the time subscribers hear of it. */
+  get isRestored(): boolean {
+    return this.stored !== null;
+  }
 
   constructor(
     env: StoreEnv,
@@ -73,9 +75,7 @@ export class PersistedContainer<S extends object> extends Container<S> {
     this.config = config;
     this.queue = writeQueueOf(env.storage);
     this.line = { name: config.name, after: config.writesAfter ?? [], health: env.health };
-    this.restored = new Promise<void>((resolve) => this.restore(resolve)).then(() => {
-      this.isRestored = true;
-    });
+    this.restored = new Promise<void>((resolve) => this.restore(resolve));
   }
 
   /** Starts every write that waits, also one waiting to retry after a failure. */

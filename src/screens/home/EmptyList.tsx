@@ -1,12 +1,20 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { themedStyles } from '../../theme/useColors';
+import { HowTosContainer } from '../../stores/HowTosContainer';
+import { useContainer } from '../../stores/StoreProvider';
+import { themedStyles, useColors } from '../../theme/useColors';
 
 export function EmptyList() {
   const styles = useStyles();
+  const palette = useColors();
+  // Home may open before a large notebook is read: an empty list then is not yet an empty notebook.
+  const isReading = !useContainer(HowTosContainer).isRestored;
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>Do it once and I&apos;ll help you remember</Text>
+      {isReading ? <ActivityIndicator color={palette.accentIcon} /> : null}
+      <Text style={styles.text}>
+        {isReading ? 'Opening your how-tos…' : "Do it once and I'll help you remember"}
+      </Text>
     </View>
   );
 }
@@ -16,6 +24,7 @@ const useStyles = themedStyles((palette) => ({
     // Grows to its words where they are taller than the room, so the list scrolls them.
     flexGrow: 1,
     justifyContent: 'center',
+    gap: 16,
     paddingHorizontal: 32,
     paddingTop: 24,
     paddingBottom: 8,

@@ -165,6 +165,30 @@ describe('Home', () => {
     expect(screen.getByText("Do it once and I'll help you remember")).toBeOnTheScreen();
   });
 
+  it('opened before the collection is read, says it is opening it, not that it is empty', async () => {
+    const storage = fakeStorage({
+      ui: envelope({ userName: 'Ann' }),
+      howtos: envelope({ data: [bike] }),
+    });
+    storage.hold(({ keys }) => keys.some((key) => key.startsWith('howto')));
+    await renderWithProviders(
+      <Home
+        navigation={{ navigate: jest.fn(), addListener: jest.fn(() => () => {}) } as never}
+        route={{ key: 'Home', name: 'Home' } as ScreenProps<'Home'>['route']}
+      />,
+      { storage },
+    );
+    await screen.findByText('Hey Ann,');
+    expect(screen.getByText('Opening your how-tos…')).toBeOnTheScreen();
+    expect(screen.queryByText("Do it once and I'll help you remember")).toBeNull();
+
+    storage.stopHolding();
+    await storage.releaseAll();
+    await layOutLists();
+    await waitFor(() => expect(cardTitles()).toEqual(['Fix a bike']));
+    expect(screen.queryByText('Opening your how-tos…')).toBeNull();
+  });
+
   it('hides the greeting and the avatar while the search field has focus, whatever it holds', async () => {
     await openHome();
 
