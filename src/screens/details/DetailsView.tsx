@@ -11,6 +11,7 @@ import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
 import type { PhotoRef } from '../../models/PhotoRef';
 import type { ScreenProps } from '../../shell/navigationTypes';
+import { deleteWithUndo } from '../../actions/deleteWithUndo';
 import type { DeletedContainer } from '../../stores/DeletedContainer';
 import { useKeptThisRun } from '../../stores/StoreProvider';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -95,12 +96,7 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
   const deleteHowTo = () => {
     deleting.current = true;
     setBeingDeleted(howTo);
-    // Its photos must outlive the offer to undo: the run's photo clean-up leaves them alone.
-    howTo?.steps.forEach((step) => step.photo && keptThisRun.add(step.photo.uri));
-    const listed = howTos.data;
-    const at = listed.findIndex((h) => h.id === id);
-    const nextId = (listed[at + 1] ?? listed[at - 1])?.id ?? null;
-    deleted.offerUndo({ id, title: howTo?.title ?? '', nextId, undo: howTos.delete(id) });
+    deleteWithUndo({ howTos, deleted, keptThisRun }, id);
     navigation.pop();
   };
 
