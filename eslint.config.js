@@ -4,8 +4,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const paperButton = {
   name: 'react-native-paper',
-  importNames: ['Button'],
-  message: "Use src/components/Button: it keeps the app's letter case.",
+  importNames: ['Button', 'IconButton'],
+  message:
+    "Use src/components/Button or IconButton: they keep the app's letter case and the focus ring.",
 };
 const screensMessage =
   'App logic lives under the screens (src/actions, src/stores); the shell takes the screens from src/screens alone.';
@@ -54,7 +55,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/components/Button.tsx'],
+    files: ['src/components/Button.tsx', 'src/components/IconButton.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -249,6 +249,29 @@ test('a control focused from the keyboard wears a 2 px ring in the dark accent',
   await expect(edit).toHaveCSS('outline-color', 'rgb(175, 96, 26)');
 });
 
+test('an icon button keeps its ring: no box just around it clips it', async ({ app }) => {
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [tyre] }) });
+  await app.open();
+  // A box that clips and hugs the control hides the ring drawn 2 px outside it.
+  const clippedBy = (name: string) =>
+    app.byLabel(name).evaluate((control) => {
+      const reach = 4;
+      const r = control.getBoundingClientRect();
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        const hugs = b.width <= r.width + 2 * reach && b.height <= r.height + 2 * reach;
+        if (hugs) return `${b.width}x${b.height}`;
+      }
+      return null;
+    });
+  expect(await clippedBy('Notebook')).toBeNull();
+  await app.byRole('button', { name: new RegExp(`^${tyre.title}`) }).click();
+  for (const name of ['Back', 'Edit how-to', 'Delete how-to']) {
+    expect(await clippedBy(name), name).toBeNull();
+  }
+});
+
 test('a text field wears its ring inside its edge, and a step field along its rounded outline', async ({
   app,
 }) => {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../components/IconButton';
 import { Icon } from '../../components/Icon';
 import { useEscapeKey } from '../../components/useEscapeKey';
 import { PhotoImage } from '../../photos/PhotoImage';

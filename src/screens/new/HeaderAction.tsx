@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
+import { IconButton } from '../../components/IconButton';
 import { Button } from '../../components/Button';
 import { TARGET_SIZE } from '../../components/targetSize';
 import { colors } from '../../theme/colors';

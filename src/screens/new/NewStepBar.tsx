@@ -1,7 +1,8 @@
 import type { ComponentProps, RefObject } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
-import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
+import { type MD2Theme, useTheme } from 'react-native-paper';
 
+import { IconButton } from '../../components/IconButton';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { ImageIcon } from '../../components/ImageIcon';

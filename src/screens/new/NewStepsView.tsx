@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, type TextInput, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../components/IconButton';
 import { discardDraft, loadForEditing, saveDraft } from '../../actions/draftActions';
 import { Icon } from '../../components/Icon';
 import { Input } from '../../components/Input';

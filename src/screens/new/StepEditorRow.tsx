@@ -5,8 +5,9 @@ import {
   Pressable,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IconButton } from '../../components/IconButton';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import type { PhotoRef } from '../../models/PhotoRef';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../components/IconButton';
 import { Icon } from '../../components/Icon';
 import { LiveText } from '../../components/LiveText';
 import { QuestionDialog } from '../../components/QuestionDialog';
