@@ -6,7 +6,7 @@ import { Follow as FollowScreen } from './follow/Follow';
 import { Home as HomeScreen } from './home/Home';
 import { ImageViewer as ImageViewerScreen } from './image-viewer/ImageViewer';
 import type { LazyScreens } from './lazyScreensType';
-import { NewSteps as NewStepsScreen } from './new/NewSteps';
+import { NewSteps as NewStepsScreen } from './editor/NewSteps';
 import { Notebook as NotebookScreen } from './notebook/Notebook';
 
 export const { Details, Follow, Home, ImageViewer, NewSteps, Notebook, preloadHome } = {

@@ -11,7 +11,7 @@ export const { Details, Follow, Home, ImageViewer, NewSteps, Notebook, preloadHo
   ImageViewer: loadOnFirstOpen(() =>
     import('./image-viewer/ImageViewer').then((module) => module.ImageViewer),
   ),
-  NewSteps: loadOnFirstOpen(() => import('./new/NewSteps').then((module) => module.NewSteps)),
+  NewSteps: loadOnFirstOpen(() => import('./editor/NewSteps').then((module) => module.NewSteps)),
   Notebook: loadOnFirstOpen(() => import('./notebook/Notebook').then((module) => module.Notebook)),
   preloadHome: () => HomeScreen.preload(),
 } satisfies LazyScreens;

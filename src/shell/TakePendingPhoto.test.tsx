@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { Home } from '../screens/home/Home';
-import { NewSteps } from '../screens/new/NewSteps';
+import { NewSteps } from '../screens/editor/NewSteps';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { picture } from '../test/fakeImageManipulator';
 import { type FakeStorage, fakeStorage, settle } from '../test/fakeStorage';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { Details } from '../screens/details/Details';
 import { Home } from '../screens/home/Home';
-import { NewSteps } from '../screens/new/NewSteps';
+import { NewSteps } from '../screens/editor/NewSteps';
 import type { RootStackParamList } from '../shell/navigationTypes';
 import type { DraftState } from '../stores/DraftContainer';
 import type { HowTo } from '../models/HowTo';

@@ -18,7 +18,7 @@ import { useKeptThisRun } from '../../stores/StoreProvider';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { themedStyles, useColors } from '../../theme/useColors';
 import { screenColumn, toolRow } from '../../theme/layout';
-import { useEditorOpening } from '../new/useEditorOpening';
+import { useEditorOpening } from '../editor/useEditorOpening';
 import { hiddenInPrint } from '../../share/printMarks';
 import { DeleteConfirm } from './DeleteConfirm';
 import { ShareControls } from './ShareControls';

@@ -13,7 +13,7 @@ import { useStores } from '../../stores/StoreProvider';
 import type { UiContainer } from '../../stores/UiContainer';
 import { screenColumn } from '../../theme/layout';
 import { themedStyles } from '../../theme/useColors';
-import { useEditorOpening } from '../new/useEditorOpening';
+import { useEditorOpening } from '../editor/useEditorOpening';
 import { afterPress } from './afterPress';
 import { useCardLayout } from './cardLayout';
 import { HowToList } from './HowToList';
