@@ -63,6 +63,9 @@ test.describe('a first visit', () => {
         PARTS.map(({ shell: part }) => boxOf(shell.locator(part))),
       );
       await app.screenshot(`welcome-before-the-script-${viewport.width}`);
+      // Too narrow for the hint on one line of 34 px: it wraps rather than being cut.
+      const field = drawnFirst[PARTS.findIndex(({ part }) => part === 'name field')]!;
+      expect(field.height).toBeGreaterThanOrEqual(viewport.width < 300 ? 68 : 34);
 
       await release();
       await expect(app.byPlaceholder('Call me Friend...')).toBeFocused();
@@ -102,6 +105,7 @@ test.describe('a first visit', () => {
 
       await release();
       await expect(app.byPlaceholder('Call me Friend...')).toBeFocused();
+      await app.screenshot(`welcome-${colorScheme}`);
       const drawnByApp = await app.page.locator('main').evaluate((main) => {
         // The first colour behind `element`, from it up.
         const behind = (element: Element | null): string => {
@@ -119,7 +123,7 @@ test.describe('a first visit', () => {
         return {
           screen: behind(main),
           greeting: getComputedStyle(heading).color,
-          placeholder: getComputedStyle(main.querySelector('input')!, '::placeholder').color,
+          placeholder: getComputedStyle(main.querySelector('textarea')!, '::placeholder').color,
           face: behind(glyph),
           glyph: getComputedStyle(glyph).color,
         };

@@ -51,6 +51,32 @@ test.describe('welcoming the user', () => {
     await expect(app.page.getByLabel('Confirm name')).toHaveCount(0);
   });
 
+  test('at 200% zoom a long name wraps in the field, stays one line, and Enter confirms it', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 195, height: 422 });
+    await app.open();
+    const field = app.byPlaceholder('Call me Friend...', { exact: true });
+    await expect(field).toBeFocused();
+    await app.page.keyboard.type('Bartholomew');
+    await app.page.keyboard.press('Shift+Enter');
+    await app.page.keyboard.type('Featherstonehaugh');
+
+    await expect(field).toHaveValue('Bartholomew Featherstonehaugh');
+    // All of it in sight: the field is as tall as its lines, nothing scrolled away.
+    const hidden = await field.evaluate((element) => [
+      element.scrollWidth - element.clientWidth,
+      element.scrollHeight - element.clientHeight,
+    ]);
+    expect(hidden).toEqual([0, 0]);
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(68);
+    await app.screenshot('welcome-long-name-195');
+
+    await app.page.keyboard.press('Enter');
+    await expectHome(app, 'Bartholomew Featherstonehaugh');
+    await expect.poll(() => storedName(app)).toBe('Bartholomew Featherstonehaugh');
+  });
+
   test('a visit from Home changes the name and goes back without marking the welcome again', async ({
     app,
   }) => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, Text as PlainText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,10 +17,14 @@ type Props = {
 
 const avatar = require('../../images/orange.png');
 
+// A name is one line: a pasted or Shift+Enter line break becomes a space.
+const oneLine = (text: string) => text.replace(/[\r\n]+/g, ' ');
+
 export function WelcomeView({ navigation, ui }: Props) {
   const styles = useStyles();
   const [name, setName] = useState('');
   const { userName } = ui.state;
+  const hint = `Call me ${userName}...`;
   // Enter and the button may both confirm before the screen has gone: the first one counts.
   const confirming = useRef(false);
 
@@ -55,15 +59,27 @@ export function WelcomeView({ navigation, ui }: Props) {
             Hello! Friend,
           </Text>
           <Text style={styles.line}>What should I call you?</Text>
-          <Input
-            style={styles.name}
-            value={name}
-            onChangeText={setName}
-            placeholder={`Call me ${userName}...`}
-            autoFocus
-            autoComplete="nickname"
-            onSubmitEditing={confirm}
-          />
+          {/* The hint wraps, so the field is a multiline one that acts as a single line: its
+              height is the hidden copy's of what it shows, the same text in the same type. */}
+          <View style={styles.field}>
+            <PlainText aria-hidden style={[styles.name, styles.sizer, name ? null : styles.empty]}>
+              {name || hint}
+            </PlainText>
+            <Input
+              style={[styles.name, styles.over]}
+              value={name}
+              onChangeText={(text) => setName(oneLine(text))}
+              placeholder={hint}
+              autoFocus
+              autoComplete="nickname"
+              multiline
+              // Enter confirms, as in a single-line field; react-native-web reads only `blurOnSubmit`.
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              returnKeyType="done"
+              onSubmitEditing={confirm}
+            />
+          </View>
           <View style={styles.rest}>
             <Fab
               icon="like1"
@@ -84,13 +100,11 @@ const useStyles = themedStyles((palette) => ({
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   avatar: { width: 64, height: 64, marginBottom: 24 },
   line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
-  name: {
-    fontWeight: 'bold',
-    fontSize: 27,
-    marginTop: 24,
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
+  field: { alignSelf: 'stretch', marginTop: 24 },
+  name: { fontWeight: 'bold', fontSize: 27, lineHeight: 34, padding: 0, textAlign: 'center' },
+  sizer: { opacity: 0 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  empty: { fontWeight: 'normal' },
   // The rest of the screen, the button at its bottom centre, in line rather than floating over the field.
   rest: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24, paddingBottom: 16 },
   confirm: { alignSelf: 'center' },
