@@ -68,3 +68,40 @@ for (const viewport of [
     expect(new Set(boxes.map((box) => Math.round(box.height))).size).toBe(1);
   });
 }
+
+test('a how-to without a title, as an older notebook may hold, is named untitled on its card and in Details', async ({
+  app,
+}) => {
+  await app.page.emulateMedia({ colorScheme: 'dark' });
+  await app.seed({
+    skipWelcome: 'true',
+    howtos: envelope({
+      data: [
+        { id: 'blank', title: '   ', date: '2021-03-01T08:00:00.000Z', steps: [] },
+        { id: 'bike', title: english, date: '2021-02-01T08:00:00.000Z', steps: [] },
+      ],
+    }),
+  });
+  await app.open();
+
+  const card = app.byRole('button', { name: 'Untitled how-to, Mar 1 2021 08:00', exact: true });
+  await expect(card).toBeVisible();
+  const colours = (button: typeof card) =>
+    button.evaluate((node) =>
+      ['.how-to-card-title', '.how-to-card-date'].map(
+        (part) => getComputedStyle(node.querySelector(part)!).color,
+      ),
+    );
+  // Set apart from a title someone wrote: in the date's colour, not the title's.
+  const [title, date] = await colours(card);
+  expect(title).toBe(date);
+  const [written] = await colours(app.byRole('button', { name: cardName(english) }));
+  expect(written).not.toBe(date);
+  await expect(card.locator('.how-to-card-title')).toHaveText('Untitled how-to');
+  await app.screenshot('untitled-card-dark');
+
+  await card.click();
+  await expect(app.byRole('heading', { name: 'Untitled how-to', exact: true })).toBeVisible();
+  await expect(app.page).toHaveTitle('Untitled how-to – How-to Notebook');
+  await app.screenshot('untitled-details-dark');
+});

@@ -240,5 +240,11 @@ describe('Details', () => {
     expect(screen.getByRole('header', { name: 'Fix a flat tyre' })).toBeOnTheScreen();
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Fix a flat tyre' });
     expect(navigation.popTo).not.toHaveBeenCalled();
+
+    // A title of spaces, as an older notebook may hold, still gives the screen a name.
+    await act(() => howTos.createHowTo({ id: 'bike', title: '  ', steps: [] }));
+
+    expect(screen.getByRole('header', { name: 'Untitled how-to' })).toBeOnTheScreen();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Untitled how-to' });
   });
 });

@@ -11,6 +11,7 @@ import { TARGET_SIZE } from '../../components/targetSize';
 import { dateLine } from '../../models/dateLine';
 import type { HowTo } from '../../models/HowTo';
 import type { PhotoRef } from '../../models/PhotoRef';
+import { shownTitle } from '../../models/shownTitle';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { deleteWithUndo } from '../../actions/deleteWithUndo';
 import type { DeletedContainer } from '../../stores/DeletedContainer';
@@ -90,7 +91,7 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
 
   const title = howTo?.title;
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
+    if (title !== undefined) navigation.setOptions({ title: shownTitle(title).text });
   }, [navigation, title]);
 
   // The dialog is left up: it goes with the screen.
@@ -148,10 +149,10 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
           ) : null}
           <ShareControls howTo={howTo} />
         </View>
-        <StepList title={title} data={howTo.steps} viewImage={viewImage} />
+        <StepList title={howTo.title} data={howTo.steps} viewImage={viewImage} />
       </View>
       <DeleteConfirm
-        title={howTo.title}
+        title={shownTitle(howTo.title).text}
         isVisible={isDeleteConfirmVisible}
         onCancel={hideDeleteConfirm}
         onConfirm={deleteHowTo}

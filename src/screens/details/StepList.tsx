@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PhotoRef } from '../../models/PhotoRef';
+import { shownTitle } from '../../models/shownTitle';
 import type { Step } from '../../models/Step';
+import { useColors } from '../../theme/useColors';
 import { ListEnd } from './ListEnd';
 import { StepItem } from './StepItem';
 
 type Props = {
-  title?: string;
+  title: string;
   data?: Step[];
   viewImage: (photo: PhotoRef) => void;
 };
@@ -18,6 +20,8 @@ type Props = {
  * heading and the end mark that scroll with them; a how-to's handful of steps needs no windowing.
  */
 export const StepList = memo(function StepList({ title, data = [], viewImage }: Props) {
+  const { textSecondary } = useColors();
+  const shown = shownTitle(title);
   return (
     <ScrollView
       // A keyboard scrolls the steps once the region itself takes focus: a text-only list has
@@ -27,8 +31,11 @@ export const StepList = memo(function StepList({ title, data = [], viewImage }: 
       aria-label="Steps"
       contentContainerStyle={styles.content}
     >
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, shown.untitled && { color: textSecondary }]}
+      >
+        {shown.text}
       </Text>
       {data.length > 0 ? (
         <View role="list" style={styles.steps}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAnnouncement } from '../../components/useAnnouncement';
+import { shownTitle } from '../../models/shownTitle';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { type DeletedOffer, DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -22,7 +23,7 @@ const OFFERED_MS = 10_000;
 export function DeleteUndo({ navigation, howTos }: Props) {
   const deleted = useContainer(DeletedContainer);
   const { offer } = deleted.state;
-  const message = offer ? `Deleted “${offer.title}”` : null;
+  const message = offer ? `Deleted “${shownTitle(offer.title).text}”` : null;
   useAnnouncement(message);
   const theme = useStripTheme();
 

@@ -1,6 +1,7 @@
 import { Snackbar } from 'react-native-paper';
 
 import { useAnnouncement } from '../../components/useAnnouncement';
+import { shownTitle } from '../../models/shownTitle';
 import { FollowContainer } from '../../stores/FollowContainer';
 import { useContainer } from '../../stores/StoreProvider';
 import { useStripTheme } from '../../theme/useStripTheme';
@@ -10,7 +11,8 @@ import { aboveFab } from './DeleteUndo';
 export function GoneNotice() {
   const follow = useContainer(FollowContainer);
   const title = follow.state.gone;
-  const message = title === null ? null : `“${title}” was deleted in another window.`;
+  const message =
+    title === null ? null : `“${shownTitle(title).text}” was deleted in another window.`;
   useAnnouncement(message);
   const theme = useStripTheme();
   return (

@@ -66,21 +66,29 @@ describe('HowToCard at the system text scale', () => {
     expect(cardHeight()).toBeGreaterThan(160);
   });
 
+  const long = 'Fix '.repeat(2500);
+  const hebrew = 'איך מתקנים אופניים בלי כלים מיוחדים בבית';
+  const emoji = '🚲🔧'.repeat(40);
   it.each([
-    ['an empty title', ''],
-    ['a 10,000-character title', 'Fix '.repeat(2500)],
-    ['a right-to-left title', 'איך מתקנים אופניים בלי כלים מיוחדים בבית'],
-    ['a title of emoji', '🚲🔧'.repeat(40)],
-  ])('keeps %s within its lines, its date shown, at a text scale of 3', async (_, title) => {
+    ['an empty title', '', 'Untitled how-to'],
+    ['a title of spaces', '   ', 'Untitled how-to'],
+    ['a 10,000-character title', long, long],
+    ['a right-to-left title', hebrew, hebrew],
+    ['a title of emoji', emoji, emoji],
+  ])('keeps %s within its lines, its date shown, at a text scale of 3', async (_, title, shown) => {
     await act(() => setWindow(PHONE.width, 3));
     await renderWithProviders(<CardNow title={title} />);
 
     const layout = cardLayout({ ...PHONE, fontScale: 3 });
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe(`${title}, ${when}`);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(`${shown}, ${when}`);
     expect(screen.getByText(when)).toBeOnTheScreen();
     expect(cardHeight()).toBe(layout.cardHeight);
-    const shown = screen.getAllByText(title, { exact: true });
-    expect(shown[0]!.props.numberOfLines).toBe(layout.titleLines);
+    const titleText = screen.getAllByText(shown, { exact: true })[0]!;
+    expect(titleText.props.numberOfLines).toBe(layout.titleLines);
+    // Set apart from a title someone wrote, in the date's colour.
+    const colour = (text: typeof titleText) => StyleSheet.flatten(text.props.style).color;
+    const untitled = shown !== title;
+    expect(colour(titleText) === colour(screen.getByText(when))).toBe(untitled);
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { dateLine } from '../../models/dateLine';
+import { shownTitle } from '../../models/shownTitle';
 import { PhotoImage } from '../../photos/PhotoImage';
 import { addPageStyle } from '../../shell/addPageStyle';
 import { paletteVar } from '../../theme/paletteCss';
@@ -36,6 +37,7 @@ addPageStyle(`
   text-overflow: ellipsis; max-width: 100%; position: relative;
   font-weight: bold; font-size: 20px; line-height: 24px;
 }
+.how-to-card-untitled { color: ${paletteVar('textSecondary')}; }
 .how-to-card-date {
   font-size: 12px; line-height: 20px; letter-spacing: 0.4px; color: ${paletteVar('textSecondary')};
 }
@@ -52,6 +54,7 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
 }) {
   const photo = layout.showPhoto ? head?.photo : null;
   const when = dateLine(date);
+  const shown = shownTitle(title);
   return (
     <button
       type="button"
@@ -66,8 +69,13 @@ export const HowToCard: HowToCardComponent = memo(function HowToCard({
     >
       {/* One text with a space between: read as the text shown, title and date stay two words. */}
       <span className="how-to-card-text" dir="auto">
-        <span className="how-to-card-title" style={{ WebkitLineClamp: layout.titleLines }}>
-          {title}
+        <span
+          className={
+            shown.untitled ? 'how-to-card-title how-to-card-untitled' : 'how-to-card-title'
+          }
+          style={{ WebkitLineClamp: layout.titleLines }}
+        >
+          {shown.text}
         </span>{' '}
         <span className="how-to-card-date">{when}</span>
       </span>
