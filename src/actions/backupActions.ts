@@ -49,7 +49,7 @@ export async function backUpNotebook(
   try {
     await restored(stores);
     const now = new Date();
-    const setAside = await readSetAside().catch(() => []);
+    const setAside = await readSetAside(howTos).catch(() => []);
     // One read of each store: the line counts what the file holds, whatever is saved meanwhile.
     const { state } = draft;
     const saved = howTos.state.data;

@@ -21,7 +21,11 @@ function stores(
   restored = Promise.resolve(),
 ) {
   return {
-    howTos: { restored, state: { data: howTos, query: '' } },
+    howTos: {
+      restored,
+      state: { data: howTos, query: '' },
+      readAllEntries: () => storage.getEntries(''),
+    },
     draft: { restored, state: { id: null, title: 'Draft', steps: draft } },
   };
 }

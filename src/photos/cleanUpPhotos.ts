@@ -3,10 +3,9 @@ import type { DraftState } from '../stores/DraftContainer';
 import type { HowTosContainer } from '../stores/HowTosContainer';
 import { keptPhotos } from './keptPhotos';
 import type { KeptThisRun } from './keptThisRun';
-import { storedTexts } from './storedTexts';
 
 type Stores = {
-  howTos: Pick<HowTosContainer, 'restored' | 'state'>;
+  howTos: Pick<HowTosContainer, 'restored' | 'state' | 'readAllEntries'>;
   /** Absent until the editor first opens: the stored draft then is the whole draft. */
   draft?: { restored: Promise<void>; state: Pick<DraftState, 'steps'> };
 };
@@ -25,7 +24,8 @@ export async function cleanUpPhotos(
   // Photos without a single how-to: a phone restored from a backup that lacked the notebook, or
   // a storage that answered nothing. They wait for a start that finds the collection.
   if (kept.length === 0 || howTos.state.data.length === 0) return [];
-  const referenced = new Set((await storedTexts()).flatMap(keptPhotos.namesIn));
+  const texts = (await howTos.readAllEntries()).map(([, text]) => text);
+  const referenced = new Set(texts.flatMap(keptPhotos.namesIn));
   // Read after the storage: a photo may have moved from one store to the other meanwhile.
   const inMemory = [
     ...howTos.state.data.flatMap((howTo) => howTo.steps),

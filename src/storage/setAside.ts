@@ -1,7 +1,10 @@
-import { isSetAsideKey, type ReadSetAside } from './setAsideType';
-import { storage } from './storage';
+import { isSetAsideKey, type SetAsideEntry } from './setAsideType';
 
-export const readSetAside: ReadSetAside = async () =>
-  (await storage.getEntries(''))
+/** Every entry set aside as unreadable, with its text exactly as it was stored. */
+export async function readSetAside(store: {
+  readAllEntries(): Promise<[string, string][]>;
+}): Promise<SetAsideEntry[]> {
+  return (await store.readAllEntries())
     .filter(([key]) => isSetAsideKey(key))
     .map(([key, text]) => ({ key, text }));
+}

@@ -87,6 +87,12 @@ export class PersistedContainer<S extends object> extends Container<S> {
    * Settles once every update made so far is stored; rejects when a write of this store fails
    * first (the write is still retried, and a later update may undo what will not be kept).
    */
+  /**
+   * Every entry of the storage this store keeps to, for the few readers that look across the
+   * stores: the photo clean-up and the copies of unreadable entries set aside.
+   */
+  readAllEntries = (): Promise<[string, string][]> => this.env.storage.getEntries('');
+
   whenStored = (): Promise<void> => {
     if (this.storedUpTo >= this.made) return Promise.resolve();
     return new Promise((resolve, reject) => {

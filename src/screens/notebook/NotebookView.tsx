@@ -42,7 +42,7 @@ export function NotebookView({ navigation, howTos, ui, draft, backup }: Props) {
   const styles = useStyles();
   const actions = useBackupActions({ howTos, ui, draft, backup });
   const size = useNotebookSize(howTos.state.data, draft.state.steps);
-  const setAside = useSetAsideCount(actions.outcome);
+  const setAside = useSetAsideCount(howTos, actions.outcome);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const { opened, dismissRestore, offeredDraft, leaveOfferedDraft } = actions;
@@ -123,18 +123,18 @@ function sizeOfNotebook(howTos: number, size: NotebookSize | null): string {
 }
 
 /** How many stored entries are set aside as unreadable; read again after each backup or restore. */
-function useSetAsideCount(after: unknown): number {
+function useSetAsideCount(howTos: HowTosContainer, after: unknown): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     let current = true;
-    readSetAside().then(
+    readSetAside(howTos).then(
       (entries) => current && setCount(entries.length),
       () => {},
     );
     return () => {
       current = false;
     };
-  }, [after]);
+  }, [howTos, after]);
   return count;
 }
 
