@@ -219,9 +219,12 @@ test('a very long title and an empty one keep their card to its fixed height, th
     }),
   });
   await app.open();
-  const cards = [cardName('Fix a bike'), cardName(long), cardName(''), cardName('Boil an egg')].map(
-    (name) => app.byRole('button', { name }),
-  );
+  const cards = [
+    cardName('Fix a bike'),
+    cardName(long),
+    cardName('Untitled how-to'),
+    cardName('Boil an egg'),
+  ].map((name) => app.byRole('button', { name }));
   const boxes = await Promise.all(cards.map((card) => card.boundingBox()));
   expect(boxes.map((box) => box?.height)).toEqual([80, 80, 80, 80]);
   expect(boxes.map((box) => (box?.y ?? 0) - (boxes[0]?.y ?? 0))).toEqual([0, 84, 168, 252]);
