@@ -102,7 +102,9 @@ const useStyles = themedStyles((palette) => ({
   line: { fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
   field: { alignSelf: 'stretch', marginTop: 24 },
   name: { fontWeight: 'bold', fontSize: 27, lineHeight: 34, padding: 0, textAlign: 'center' },
-  sizer: { opacity: 0 },
+  // A pixel or two to spare: with some fonts a text field's lines reach a pixel past the same lines
+  // as text, and it would scroll them by that pixel.
+  sizer: { opacity: 0, paddingBottom: 2 },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   empty: { fontWeight: 'normal' },
   // The rest of the screen, the button at its bottom centre, in line rather than floating over the field.
