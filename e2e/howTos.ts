@@ -30,3 +30,12 @@ export const tyres = (count: number, hour = 12): HowTo[] =>
     date: new Date(Date.UTC(2026, 11, 22, hour, i)).toISOString(),
     steps: [],
   }));
+
+/** How-tos without steps, one per title, each a day older than the one before it. */
+export const titled = (titles: readonly string[]): HowTo[] =>
+  titles.map((title, i) => ({
+    id: `t${i}`,
+    title,
+    date: new Date(Date.UTC(2021, 3, 9 - i, 8)).toISOString(),
+    steps: [],
+  }));

@@ -1,4 +1,5 @@
 import { cardName, envelope, expect, test } from './fixtures';
+import { titled } from './howTos';
 
 const start = 'Bake sourdough bread with a starter kept in the fridge all week';
 
@@ -18,14 +19,7 @@ for (const { phone, viewport, alike } of [
     await app.page.setViewportSize(viewport);
     await app.seed({
       skipWelcome: 'true',
-      howtos: envelope({
-        data: titles.map((title, i) => ({
-          id: `b${i}`,
-          title,
-          date: `2021-04-0${i + 1}T08:00:00.000Z`,
-          steps: [],
-        })),
-      }),
+      howtos: envelope({ data: titled(titles) }),
     });
     await app.open();
 

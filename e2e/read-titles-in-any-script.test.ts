@@ -1,4 +1,5 @@
 import { cardName, envelope, expect, test } from './fixtures';
+import { titled } from './howTos';
 
 const hebrew = 'כיצד לתקן אופניים עם גלגל תקוע ושרשרת חלודה';
 const english = 'Fix a bike with a wheel that wobbles';
@@ -16,14 +17,7 @@ for (const viewport of [
     await app.page.setViewportSize(viewport);
     await app.seed({
       skipWelcome: 'true',
-      howtos: envelope({
-        data: titles.map((title, i) => ({
-          id: `h${i}`,
-          title,
-          date: `2021-03-0${i + 1}T08:00:00.000Z`,
-          steps: [],
-        })),
-      }),
+      howtos: envelope({ data: titled(titles) }),
     });
     await app.open();
 
