@@ -162,6 +162,15 @@ describe('Follow', () => {
     expect(screen.getByText('Shift to the smallest cog')).toBeOnTheScreen();
   });
 
+  it('names a how-to without a title as untitled, on the screen and in the window title', async () => {
+    const { navigation } = await renderFollow('blank', [
+      aHowTo({ id: 'blank', title: '  ', steps: [aStep({ label: 'Boil water' })] }),
+    ]);
+
+    expect(screen.getByText('Untitled how-to')).toBeOnTheScreen();
+    expect(navigation().setOptions).toHaveBeenCalledWith({ title: 'Follow: Untitled how-to' });
+  });
+
   it('opens a 500-step how-to on the step reached, and ends it with Done', async () => {
     const steps = Array.from({ length: 500 }, (_, n) => aStep({ label: `Turn ${n + 1}` }));
     const { open, follow, navigation } = await renderFollow('long', [

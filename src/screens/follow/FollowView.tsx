@@ -10,6 +10,7 @@ import { announce } from '../../components/announce';
 import { Icon } from '../../components/Icon';
 import { LiveText } from '../../components/LiveText';
 import { TARGET_SIZE } from '../../components/targetSize';
+import { shownTitle } from '../../models/shownTitle';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import type { FollowContainer } from '../../stores/FollowContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
@@ -33,6 +34,9 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
   const palette = useColors();
   const { id } = route.params;
   const howTo = howTos.findById(id);
+  // Worked out before the hooks below: the compiler takes a call on the how-to as one that may
+  // change it, and would give up memoising every callback made from it before that call.
+  const shown = shownTitle(howTo?.title ?? '');
   const count = howTo?.steps.length ?? 0;
   const [reached, setReached] = useState(() => follow.stepOf(id, count));
   // The editor in another window may have taken steps away meanwhile.
@@ -123,7 +127,7 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
   useEffect(() => {
     if (title === undefined) return;
     lastTitle.current = title;
-    navigation.setOptions({ title: `Follow: ${title}` });
+    navigation.setOptions({ title: `Follow: ${shownTitle(title).text}` });
   }, [navigation, title]);
 
   const photo = step?.photo;
@@ -144,8 +148,11 @@ export function FollowView({ navigation, route, howTos, follow }: Props) {
             accessibilityLabel="Back"
             onPress={goBack}
           />
-          <Text numberOfLines={2} style={styles.title}>
-            {howTo.title}
+          <Text
+            numberOfLines={2}
+            style={[styles.title, shown.untitled && { color: palette.textSecondary }]}
+          >
+            {shown.text}
           </Text>
         </View>
         <View style={styles.tools}>
