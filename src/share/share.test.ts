@@ -17,6 +17,12 @@ describe('howToText', () => {
       'Fix a bike\n1. Shift down\n2. (photo)\n3. Lift the chain onto the cog',
     );
   });
+
+  it('names a how-to without a title as untitled on its first line', () => {
+    expect(howToText(aHowTo({ title: ' ', steps: [aStep({ label: 'Boil water' })] }))).toBe(
+      'Untitled how-to\n1. Boil water',
+    );
+  });
 });
 
 describe('shareFileName', () => {

@@ -83,6 +83,15 @@ describe('Home’s matches in steps', () => {
     expect(stepRows()).toEqual(['In steps: Fix a flat · Step 1: Take the wheel off']);
   });
 
+  it('names a how-to without a title as untitled', async () => {
+    await openHome([
+      aHowTo({ id: 'blank', title: '', steps: [aStep({ label: 'Mind the kite' })] }),
+    ]);
+    await search('kite');
+    expect(stepRows()).toEqual(['In steps: Untitled how-to · Step 1: Mind the kite']);
+    expect(screen.getByText('Untitled how-to')).toBeOnTheScreen();
+  });
+
   it(`stops at ${MOST_STEP_ROWS} rows and says how many more there are`, async () => {
     const many = Array.from({ length: MOST_STEP_ROWS + 7 }, (_, i) =>
       aHowTo({ id: `h${i}`, title: `Job ${i}`, steps: [aStep({ label: 'Mind the tyre' })] }),

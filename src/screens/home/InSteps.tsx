@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { HowTo } from '../../models/HowTo';
+import { shownTitle } from '../../models/shownTitle';
 import { firstMatchingStep, markedPieces } from '../../models/stepSearch';
 import { themedStyles } from '../../theme/useColors';
 import { useStepMatches } from './useStepMatches';
@@ -52,7 +53,7 @@ function Section({ matches, words, openStep }: SectionProps) {
             <View role="listitem" key={howTo.id}>
               <StepRow
                 id={howTo.id}
-                title={howTo.title}
+                title={shownTitle(howTo.title).text}
                 step={step}
                 text={howTo.steps[step]?.label ?? ''}
                 words={words}
