@@ -43,6 +43,12 @@ describe('PhotoImage', () => {
     ["a file of the picker's cache", PICKER_CACHE],
     ['a file of the same name in another folder', OTHER_FOLDER],
     ['a photo as the browser names it', 'photo:Ab3_x-9'],
+    ['a path that climbs out of the photo folder', `${OLD_DOCUMENTS}/images/../shared/Ab3_x-9.jpg`],
+    ['a path that climbs out below the photo folder', `${OLD_DOCUMENTS}/images/../../../etc/hosts`],
+    ['a kept photo after a space', ` ${KEPT}`],
+    ['a kept photo with a query', `${KEPT}?v=1`],
+    ['a kept photo on a line of its own', `${KEPT}\n`],
+    ['a kept photo behind a web address', `https://example.org/${KEPT}`],
     ...FOREIGN_PHOTO_URIS.map((uri) => [uri, uri]),
   ])('shows the missing look, loading nothing, for %s', async (_case, uri) => {
     await show({ photo: { uri }, width: '100%', height: 200, radius: 16, placeholder: true });
