@@ -5,6 +5,7 @@ import {
   expect,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test';
 import axe from 'axe-core';
 import path from 'node:path';
@@ -104,12 +105,26 @@ export async function guardOrigin(context: BrowserContext, origin: string): Prom
   const allowed = new Set([origin]);
   const foreign: string[] = [];
   const violations: string[] = [];
+  // Windows a page opened: their first visit is the page's doing, not the test's.
+  const opened = new WeakSet<Page>();
+  const watch = (page: Page) => page.on('popup', (popup) => opened.add(popup));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  // The test's own first visit of an address, from a blank window it opened.
+  const isTestsOwnVisit = (request: Request) => {
+    if (!request.isNavigationRequest() || request.serviceWorker()) return false;
+    try {
+      const frame = request.frame();
+      return frame.url() === 'about:blank' && !opened.has(frame.page());
+    } catch {
+      // A window opened at an address has no frame yet when it asks for it.
+      return false;
+    }
+  };
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (url.protocol === 'blob:' || url.protocol === 'data:') return;
-    // The test's own first visit of an address, as in a new window.
-    const frame = request.serviceWorker() ? null : request.frame();
-    if (request.isNavigationRequest() && frame?.url() === 'about:blank') allowed.add(url.origin);
+    if (isTestsOwnVisit(request)) allowed.add(url.origin);
     else if (!allowed.has(url.origin)) foreign.push(request.url());
   });
   await context.exposeBinding('__e2eViolation', (_source, text: string) => violations.push(text));

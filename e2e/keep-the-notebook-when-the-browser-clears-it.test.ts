@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { ENTRIES, HARNESS_PAGE, syncEntries } from './browserStorage';
 import { addStep, openNewHowTo, orangePng } from './editor';
-import { type App, envelope, expect, test } from './fixtures';
+import { type App, envelope, expect, guardOrigin, test } from './fixtures';
 import { bike } from './howTos';
 import { PHOTO_DATABASE, seedPhotos } from './seedPhotos';
 
@@ -148,6 +148,7 @@ test('a full disk under a running app: once space is freed, a reload keeps the n
     viewport: { width: 390, height: 844 },
   });
   try {
+    const checkOrigin = await guardOrigin(context, new URL(baseURL ?? '').origin);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(HARNESS_PAGE);
     await page.evaluate(syncEntries, {
@@ -190,6 +191,7 @@ test('a full disk under a running app: once space is freed, a reload keeps the n
     await expect(page.getByText('Hey Ada,').filter({ visible: true })).toBeVisible();
     await expect(card(page, 'Fix a bike')).toBeVisible();
     await expect(card(page, 'Fix the sink')).toBeVisible();
+    checkOrigin();
   } finally {
     await context.close();
     execFileSync('umount', ['-l', disk!]);

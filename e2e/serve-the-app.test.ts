@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, guardOrigin, test } from './fixtures';
 import { DIST } from './hosting';
 
 const bundle = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
@@ -39,6 +41,100 @@ test('the page allows nothing from elsewhere, and its own inline script by its h
   ]);
   // Before any script or style it governs.
   expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(script|style)\b/));
+});
+
+test('the policy names by its hash each inline script of the page as served, and nothing else', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('./')).text();
+  // The browser's own parser finds the scripts, not the build's pattern for them.
+  const scripts = await page.evaluate(
+    (source) =>
+      Array.from(
+        new DOMParser().parseFromString(source, 'text/html').querySelectorAll('script:not([src])'),
+        (script) => script.textContent ?? '',
+      ),
+    html,
+  );
+  const hashes = scripts.map(
+    (script) => `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  );
+
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(pagePolicy?.split('; ').find((directive) => directive.startsWith('script-src'))).toBe(
+    ["script-src 'self'", ...hashes].join(' '),
+  );
+});
+
+// What every test's guard (e2e/fixtures.ts) must catch, done by a page of the app.
+test.describe('the guard every test runs under fails it', () => {
+  const ELSEWHERE = 'http://127.0.0.1:9';
+  for (const { what, act, seen } of [
+    {
+      what: 'on an image from another origin',
+      act: (page: Page, url: string) =>
+        page.evaluate((src) => {
+          const image = document.createElement('img');
+          image.src = src;
+          document.body.append(image);
+        }, url),
+      seen: [`${ELSEWHERE}/x`, `img-src refused ${ELSEWHERE}/x`],
+    },
+    {
+      what: 'on a request the policy does not govern, as a navigation',
+      act: (page: Page, url: string) =>
+        page.evaluate((href) => window.location.assign(href), url).catch(() => {}),
+      seen: [`${ELSEWHERE}/x`],
+    },
+    {
+      what: 'on a window it opens at another origin',
+      act: (page: Page, url: string) => page.evaluate((href) => void window.open(href), url),
+      seen: [`${ELSEWHERE}/x`],
+    },
+    {
+      what: 'on a blank window it opens, then sends to another origin',
+      act: (page: Page, url: string) =>
+        page.evaluate(async (href) => {
+          const opened = window.open();
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          opened?.location.assign(href);
+        }, url),
+      seen: [`${ELSEWHERE}/x`],
+    },
+    {
+      what: 'on an inline script the policy does not name',
+      act: (page: Page) =>
+        page.evaluate(() => {
+          const script = document.createElement('script');
+          script.textContent = 'document.title = "changed"';
+          document.body.append(script);
+        }),
+      seen: ['script-src-elem refused inline'],
+    },
+  ]) {
+    test(what, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL });
+      const check = await guardOrigin(context, new URL(baseURL ?? '').origin);
+      const page = await context.newPage();
+      await page.goto('./');
+      await expect(page.getByLabel('Confirm name').filter({ visible: true })).toBeVisible();
+      const failure = () => {
+        try {
+          check();
+          return '';
+        } catch (error) {
+          return String(error);
+        }
+      };
+      expect(failure()).toBe('');
+
+      await act(page, `${ELSEWHERE}/x`);
+
+      for (const text of seen) await expect.poll(failure).toContain(text);
+      await context.close();
+    });
+  }
 });
 
 test.describe('serving the built folder', () => {

@@ -3,7 +3,7 @@ import { unzipSync } from 'fflate';
 import fs from 'node:fs';
 
 import { orangePng } from './editor';
-import { type App, cardName, envelope, expect, test } from './fixtures';
+import { type App, cardName, envelope, expect, guardOrigin, test } from './fixtures';
 import { egg } from './howTos';
 import { seedPhotos } from './seedPhotos';
 
@@ -54,6 +54,7 @@ test.describe('sharing a how-to without the Web Share API', () => {
   test('downloads its file, which restores with its photo into a fresh profile', async ({
     app,
     browser,
+    baseURL,
   }) => {
     const downloading = app.page.waitForEvent('download');
     await choose(app, 'Download file');
@@ -66,6 +67,7 @@ test.describe('sharing a how-to without the Web Share API', () => {
     expect(notebook.userName).toBe('');
 
     const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const checkOrigin = await guardOrigin(fresh, new URL(baseURL ?? '').origin);
     const page = await fresh.newPage();
     await page.goto('/');
     await visible(page, 'Confirm name').click();
@@ -86,6 +88,7 @@ test.describe('sharing a how-to without the Web Share API', () => {
     const photo = visible(page, 'Open photo for step 2').locator('img');
     await expect(photo).toHaveJSProperty('complete', true);
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    checkOrigin();
     await fresh.close();
   });
 
