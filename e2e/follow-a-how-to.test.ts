@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { orangePng } from './editor';
 import { type App, cardName, envelope, expect, test } from './fixtures';
 import { seedPhotos } from './seedPhotos';
@@ -13,6 +15,17 @@ const bike = {
     label,
     photo: label ? null : { uri: 'photo:chain' },
   })),
+};
+
+// A step longer than any window shows whole.
+const long = {
+  id: 'long',
+  title: 'Tune a wheel',
+  date: '2021-03-04T14:07:09.123Z',
+  steps: [
+    { id: 'l1', key: 'l1', label: 'Turn each spoke a quarter turn. '.repeat(60), photo: null },
+    { id: 'l2', key: 'l2', label: 'Spin it', photo: null },
+  ],
 };
 
 type WakeLocks = { taken: number; released: number; hidden: boolean };
@@ -71,7 +84,7 @@ async function followFromHome(app: App) {
 test.beforeEach(async ({ app }) => {
   await app.page.addInitScript(stubWakeLock);
   await seedPhotos(app, { chain: orangePng });
-  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike] }) });
+  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike, long] }) });
   await app.open();
 });
 
@@ -166,3 +179,53 @@ test.describe('following a how-to', () => {
     await expect(app.byRole('button', { name: 'New how-to' })).toBeVisible();
   });
 });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}
+
+for (const { size, viewport, deviceScaleFactor } of [
+  { size: 'a phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  { size: 'a phone at 200% zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+]) {
+  test.describe(`on ${size}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('the controls are large, the moves low, and a long step scrolls by keyboard', async ({
+      app,
+    }) => {
+      await app.byRole('button', { name: cardName(long.title) }).click();
+      const follow = app.byRole('button', { name: 'Follow steps' });
+      expect((await box(follow)).height).toBeGreaterThanOrEqual(48);
+      await follow.click();
+      await expect(app.byRole('heading', { name: 'Step 1 of 2' })).toBeVisible();
+      await expect(app.byText(/^Turn each spoke/)).toHaveCSS('font-size', '24px');
+      const moves = [
+        app.byRole('button', { name: 'Previous step' }),
+        app.byRole('button', { name: 'Next step' }),
+      ];
+      for (const move of moves) {
+        const { y, height } = await box(move);
+        expect(height, `${move}`).toBeGreaterThanOrEqual(64);
+        expect(y + height, `${move}`).toBeLessThanOrEqual(viewport.height);
+        // Side by side at a phone's width; stacked when zoomed, the lower one in the lower third.
+        if (viewport.width > 300)
+          expect(y, `${move}`).toBeGreaterThanOrEqual((viewport.height * 2) / 3);
+      }
+      expect((await box(moves[1]!)).y).toBeGreaterThanOrEqual((viewport.height * 2) / 3);
+      await app.checkA11y();
+      await app.screenshot(`follow-long-step-${viewport.width}`);
+
+      const step = app.byRole('region', { name: 'This step' });
+      await step.focus();
+      await app.page.keyboard.press('End');
+      await expect.poll(() => step.evaluate((region) => region.scrollTop)).toBeGreaterThan(0);
+      await expect(app.byRole('heading', { name: 'Step 1 of 2' })).toBeAttached();
+      // Space still moves on from the focused step.
+      await app.page.keyboard.press('Space');
+      await expect(app.byRole('heading', { name: 'Step 2 of 2' })).toBeVisible();
+    });
+  });
+}

@@ -18,7 +18,13 @@ export function StepPage({ step, counter, viewImage }: Props) {
   // A photo alone may take more of the screen than one under a text.
   const photoHeight = Math.round(height * (step?.label ? 0.3 : 0.45));
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView
+      // A long step scrolls here: by keyboard too, once the region itself takes focus.
+      focusable
+      role="region"
+      aria-label="This step"
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.region}>
         <Text accessibilityRole="header" style={styles.counter}>
           {counter}
