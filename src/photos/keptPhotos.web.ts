@@ -5,7 +5,7 @@ import { newId } from '../models/newId';
 import { reconnectingStore } from '../storage/idbStore';
 import { downscaleToJpeg } from './downscaleToJpeg';
 import { givePhotosBack } from './heldPhotos';
-import { looksLikePhoto, PHOTO_HEAD } from './looksLikePhoto';
+import { IMAGE_HEAD, isImageBytes } from './isImageBytes';
 import type { KeptPhotos, NotKept } from './photoTypes';
 
 // A database of its own: the entries' database is opened without a version number, and a second
@@ -77,8 +77,8 @@ export const keptPhotos = {
 
 /** The picked image scaled down to a JPEG's bytes, or why it cannot be kept. */
 async function scaled(image: Blob): Promise<StoredPhoto | NotKept> {
-  const head = new Uint8Array(await image.slice(0, PHOTO_HEAD).arrayBuffer());
-  if (!looksLikePhoto(head)) return 'not-a-photo';
+  const head = new Uint8Array(await image.slice(0, IMAGE_HEAD).arrayBuffer());
+  if (!isImageBytes(head)) return 'not-a-photo';
   let jpeg: Blob;
   try {
     jpeg = await downscaleToJpeg(image, LONGEST_SIDE);
