@@ -463,7 +463,9 @@ test.describe('photos that are not the app’s own', () => {
     };
     await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [record] }) });
     await app.open();
-    await app.byRole('button', { name: cardName('Old one') }).click();
+    const card = app.byRole('button', { name: cardName('Old one') });
+    await expect(card.getByLabel('Photo missing')).toBeVisible();
+    await card.click();
 
     await expect(app.byText(`Picture ${uris.length}`)).toBeVisible();
     for (let step = 1; step <= uris.length; step += 1) {
@@ -471,6 +473,9 @@ test.describe('photos that are not the app’s own', () => {
     }
     await app.byLabel('Open photo for step 1, Photo missing').click();
     await expect(app.byText('Photo missing')).toBeVisible();
+    await app.page.goBack();
+    await app.byRole('button', { name: 'Follow steps' }).click();
+    await expect(app.byRole('button', { name: 'Open photo, Photo missing' })).toBeVisible();
     await app.page.goBack();
     await app.byLabel('Edit how-to').click();
     await expect(app.byLabel('Title')).toHaveValue('Old one');
