@@ -18,14 +18,18 @@ const PREFERRED_PORT = 19006;
 // Files named with a content hash change their name when they change, so browsers may keep them for good.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
+// Where the browser posts what the content policy refused, when the caller asks to hear of it.
+const POLICY_REPORTS = '/__e2e/policy-report';
+
 /**
  * Starts a static server for `root` on 127.0.0.1. Port 0 takes any free port. `baseUrl` is the sub-path the
  * folder was built for ('' for the root). `pages` maps extra paths to HTML served beside the app (test
- * pages, never part of the export).
- * @param {{ root: string, port?: number, baseUrl?: string, pages?: Record<string, string> }} options
+ * pages, never part of the export). `onPolicyReport`, for tests in engines that tell a page's content
+ * policy violations to nobody else, receives each one the browser reports.
+ * @param {{ root: string, port?: number, baseUrl?: string, pages?: Record<string, string>, onPolicyReport?: (report: string) => void }} options
  * @returns {Promise<{ url: string, appUrl: string, port: number, close: () => Promise<void> }>}
  */
-function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
+function startServer({ root, port = 0, baseUrl = '', pages = {}, onPolicyReport }) {
   const base = normalBaseUrl(baseUrl);
   const folder = path.resolve(root);
   const index = path.join(folder, 'index.html');
@@ -63,7 +67,21 @@ function startServer({ root, port = 0, baseUrl = '', pages = {} }) {
       sendText(response, 200, 'text/html; charset=utf-8', page);
       return;
     }
+    if (onPolicyReport && url.pathname === POLICY_REPORTS && request.method === 'POST') {
+      let report = '';
+      request.setEncoding('utf8');
+      request.on('data', (chunk) => (report += chunk));
+      request.on('end', () => {
+        onPolicyReport(report);
+        response.writeHead(204).end();
+      });
+      return;
+    }
     for (const [name, value] of Object.entries(headersOf())) response.setHeader(name, value);
+    if (onPolicyReport) {
+      const policy = response.getHeader('Content-Security-Policy');
+      response.setHeader('Content-Security-Policy', `${policy}; report-uri ${POLICY_REPORTS}`);
+    }
     if (base && url.pathname === base) {
       response.writeHead(301, { Location: `${base}/` }).end();
       return;

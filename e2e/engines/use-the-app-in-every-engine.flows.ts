@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,7 +25,13 @@ for (const engine of ENGINES) {
       );
       for (const flow of flows) {
         test(flow.name, async () => {
-          const server = await startServer({ root: DIST, port: 0 });
+          // What the page's content policy refused: the engines' drivers tell no page events.
+          const refused: string[] = [];
+          const server = await startServer({
+            root: DIST,
+            port: 0,
+            onPolicyReport: (report) => refused.push(refusal(report)),
+          });
           const browsers: Browser[] = [];
           const launch = async () => {
             const browser = await engine.launch(profile, flow.choices ?? {});
@@ -39,6 +45,7 @@ for (const engine of ENGINES) {
               freshBrowser: launch,
               stopServer: () => server.close(),
             });
+            expect(refused, 'what the content policy refused').toEqual([]);
           } catch (error) {
             for (const [b, browser] of browsers.entries()) {
               const shots = await browser.screenshots().catch(() => []);
@@ -58,5 +65,15 @@ for (const engine of ENGINES) {
         });
       }
     });
+  }
+}
+
+/** One line of a browser's report of a content policy violation, as engines word it alike. */
+function refusal(report: string): string {
+  try {
+    const said = (JSON.parse(report) as { 'csp-report': Record<string, unknown> })['csp-report'];
+    return `${said['effective-directive']} refused ${said['blocked-uri']} in ${said['document-uri']}`;
+  } catch {
+    return report;
   }
 }
