@@ -71,5 +71,3 @@ const withDeviceBackups = (config) => {
 };
 
 module.exports = withDeviceBackups;
-module.exports.writeBackupRules = writeBackupRules;
-module.exports.withBackupAttributes = withBackupAttributes;

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import appConfig from '../../app.json';
-import { withBackupAttributes, writeBackupRules } from '../../plugins/withDeviceBackups';
+import type { ExportedConfig } from 'expo/config-plugins';
+
+import withDeviceBackups from '../../plugins/withDeviceBackups';
+import { nativeConfig } from '../test/nativeConfig';
 
 const nodeModules = path.join(__dirname, '../../node_modules');
 const read = (file: string) => fs.readFileSync(file, 'utf8');
@@ -16,41 +18,52 @@ function rulesIn(xml: string, section: string): string[][] {
   );
 }
 
-describe("Android's backup rules", () => {
+/** The folder expo-sqlite keeps its databases in, as its native source for `platform` says. */
+function sqliteFolder(platform: 'android' | 'ios'): string | undefined {
+  const [file, pattern] =
+    platform === 'android'
+      ? [
+          'android/src/main/java/expo/modules/sqlite/SQLiteModule.kt',
+          /"defaultDatabaseDirectory"\) \{\s*context\.filesDir\.canonicalPath \+ File\.separator \+ "(\w+)"/,
+        ]
+      : [
+          'ios/SQLiteModule.swift',
+          /"defaultDatabaseDirectory"\) \{[\s\S]*?#else\s*return appContext\?\.config\.(documentDirectory\?\.appendingPathComponent\("\w+"\))/,
+        ];
+  return pattern.exec(read(path.join(nodeModules, 'expo-sqlite', file)))?.[1];
+}
+
+describe('device backups', () => {
   let res: string;
-  beforeAll(() => {
-    res = fs.mkdtempSync(path.join(os.tmpdir(), 'backup-rules-'));
-    writeBackupRules(res);
+  beforeAll(async () => {
+    // The plugin's own Android step, run as a native build runs it, into a project of our own.
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'backup-rules-'));
+    const config: ExportedConfig = withDeviceBackups({ name: 'app', slug: 'app' });
+    await config.mods?.android?.dangerous?.({
+      modRequest: { platformProjectRoot: project, platform: 'android', modName: 'dangerous' },
+      modResults: {},
+      modRawConfig: {},
+    } as never);
+    res = path.join(project, 'app/src/main/res');
   });
-  afterAll(() => fs.rmSync(res, { recursive: true, force: true }));
+  afterAll(() => fs.rmSync(path.dirname(path.dirname(path.dirname(res))), { recursive: true }));
 
-  it('are written by a plugin the app config registers, and the manifest points at them', () => {
-    expect(appConfig.expo.plugins).toContain('./plugins/withDeviceBackups');
-    const manifest = withBackupAttributes({
-      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
-    });
-    const attributes = manifest.manifest.application[0].$;
-    expect(attributes).toMatchObject({
-      'android:name': '.MainApplication',
-      'android:allowBackup': 'true',
-    });
+  it("point the built Android manifest at the plugin's rules, and let AsyncStorage into iOS backups", () => {
+    const { androidApplication, infoPlist } = nativeConfig();
+    expect(androidApplication['android:allowBackup']).toBe('true');
     for (const name of ['android:fullBackupContent', 'android:dataExtractionRules']) {
-      const file = /^@xml\/(\w+)$/.exec(attributes[name])?.[1];
-      expect(fs.existsSync(path.join(res, 'xml', `${file}.xml`))).toBe(true);
+      const file = /^@xml\/(\w+)$/.exec(androidApplication[name] ?? '')?.[1];
+      expect([name, fs.existsSync(path.join(res, 'xml', `${file}.xml`))]).toEqual([name, true]);
     }
+    // AsyncStorage leaves its folder out of iCloud and computer backups unless told otherwise:
+    // it holds the notebook until the first start of this version has moved it.
+    expect(infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(false);
+    // The database itself lies in Documents, which those backups take whole.
+    expect(sqliteFolder('ios')).toBe('documentDirectory?.appendingPathComponent("SQLite")');
   });
 
-  it("take expo-sqlite's folder and AsyncStorage's database, and leave the photos out, in every kind of backup", () => {
-    // Where expo-sqlite keeps its databases on Android, as its own source says.
-    const sqliteModule = read(
-      path.join(
-        nodeModules,
-        'expo-sqlite/android/src/main/java/expo/modules/sqlite/SQLiteModule.kt',
-      ),
-    );
-    const folder = /context\.filesDir\.canonicalPath \+ File\.separator \+ "(\w+)"/.exec(
-      sqliteModule,
-    )?.[1];
+  it("take expo-sqlite's folder and AsyncStorage's database, and leave the photos out, in every kind of Android backup", () => {
+    const folder = sqliteFolder('android');
     expect(folder).toBe('SQLite');
     const expected = [
       ['include', 'file', `${folder}/`],

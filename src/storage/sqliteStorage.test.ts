@@ -91,15 +91,46 @@ describe('the phone storage over SQLite', () => {
     expect(pastPrefix('\uD7FF')).toBe('\uE000');
   });
 
-  it('opens one connection for every call of the session', async () => {
+  it('opens one connection for the session, and runs each call alone on it, in order', async () => {
     const storage = start();
-    await Promise.all([
+    const set = Array.from({ length: 600 }, (_, i): [string, string] => [`howto.${i}`, `${i}`]);
+    const [before, , during, , after] = await Promise.all([
       storage.getItem('ui'),
       storage.setItem('ui', 'x'),
+      // Asked while the write's statements run: no read may see part of a write.
       storage.getEntries('howto.'),
-      storage.multiWrite({ set: [['a', 'b']], remove: [] }),
+      storage.multiWrite({ set, remove: [] }),
+      storage.getEntries('howto.'),
     ]);
+    expect([before, during.length, after.length]).toEqual([null, 0, 600]);
     expect(fakeSqlite.state.opens).toBe(1);
+  });
+
+  it('leaves a write whole or not begun, whichever call a crash follows', async () => {
+    const storage = start();
+    await storage.multiWrite({
+      set: [
+        ['howto.old', 'old'],
+        ['draft', 'typed'],
+      ],
+      remove: [],
+    });
+    const before = await all(storage);
+    // More pairs than one statement binds, and removals after them: several statements.
+    const set = Array.from({ length: 600 }, (_, i): [string, string] => [`howto.${i}`, `${i}`]);
+    fakeSqlite.state.history = [];
+    await storage.multiWrite({ set, remove: ['howto.old', 'draft'] });
+    const history = fakeSqlite.state.history;
+    fakeSqlite.state.history = null;
+    const after = await all(storage);
+
+    const states = [];
+    for (const file of history) {
+      fakeSqlite.put(FILE, file);
+      const entries = await all(start());
+      states.push(JSON.stringify(entries) === JSON.stringify(before) ? 'before' : entries);
+    }
+    expect(states.filter((state) => state !== 'before')).toEqual([after]);
   });
 
   it('lands every pair of a write or none, and writes again once the disk has room', async () => {

@@ -7,6 +7,8 @@ type Attributes = Record<string, string>;
 export interface NativeConfig {
   /** Android's manifest permissions, each with its attributes. */
   androidPermissions: Attributes[];
+  /** The application element's attributes. */
+  androidApplication: Attributes;
   /** The main activity's attributes. */
   androidActivity: Attributes;
   infoPlist: Record<string, unknown>;
@@ -29,6 +31,7 @@ export function nativeConfig(): NativeConfig {
     androidPermissions: (manifest['uses-permission'] ?? []).map(
       (entry: { $: Attributes }) => entry.$,
     ),
+    androidApplication: manifest.application[0].$,
     androidActivity: manifest.application[0].activity[0].$,
     infoPlist: _internal.modResults.ios.infoPlist,
   };
