@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const PHONE_STORAGE = ['ExpoSQLite', 'CREATE TABLE IF NOT EXISTS entries'];
 // npm runs its scripts from the project's root.
 const root = process.cwd();
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-bundles-'));
@@ -22,12 +23,23 @@ try {
     );
     process.exitCode = 1;
   } else {
-    const bundles = ['android', 'ios'].map((platform) =>
+    const bundles = ['android', 'ios'].flatMap((platform) =>
       fs
         .readdirSync(path.join(out, '_expo/static/js', platform))
         .map((name) => `${platform}/${name}`),
     );
-    console.log(`Phone bundles built: ${bundles.flat().join(', ')}`);
+    // Hermes bytecode keeps string literals as they are: the phone's storage shows by its
+    // native module's name and the table it creates.
+    const lacking = bundles.filter((bundle) => {
+      const bytes = fs.readFileSync(path.join(out, '_expo/static/js', bundle), 'latin1');
+      return !PHONE_STORAGE.every((text) => bytes.includes(text));
+    });
+    if (lacking.length > 0) {
+      console.error(`Phone bundles without the SQLite storage: ${lacking.join(', ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`Phone bundles built, with the SQLite storage: ${bundles.join(', ')}`);
+    }
   }
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
