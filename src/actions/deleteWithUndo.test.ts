@@ -59,4 +59,20 @@ describe('deleteWithUndo', () => {
     deleteWithUndo({ howTos, deleted, keptThisRun: new KeptThisRun() }, 'newest');
     expect(deleted.state.offer).toMatchObject({ id: 'newest', nextId: null });
   });
+
+  it('leaves the offer to take back a delete standing when the how-to is already gone', async () => {
+    const howTos = await openStore(
+      HowTosContainer,
+      fakeStorage({ howtos: envelope({ data: [newest, middle] }) }),
+    );
+    const deleted = new DeletedContainer();
+    const stores = { howTos, deleted, keptThisRun: new KeptThisRun() };
+    deleteWithUndo(stores, 'middle');
+    // A second YES, or a delete in another window before this one's YES.
+    deleteWithUndo(stores, 'middle');
+
+    expect(deleted.state.offer).toMatchObject({ id: 'middle', title: 'Oil the chain' });
+    deleted.undo();
+    expect(howTos.findById('middle')).toEqual(middle);
+  });
 });

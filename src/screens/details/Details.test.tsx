@@ -221,6 +221,17 @@ describe('Details', () => {
     expect(howTos.findById('bike')).toEqual(bike);
   });
 
+  it('YES pressed twice deletes once and leaves once, offering the how-to back', async () => {
+    const { navigation, howTos, deleted } = await renderDetails('bike');
+    await fireEvent.press(screen.getByLabelText('Delete how-to'));
+    await fireEvent.press(screen.getByText('YES'));
+    await fireEvent.press(screen.getByText('YES'));
+
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    await act(async () => deleted.undo());
+    expect(howTos.findById('bike')).toEqual(bike);
+  });
+
   it('of a how-to that is no longer there goes back to Home at once, offering nothing', async () => {
     const { navigation } = await renderDetails('gone');
 

@@ -96,6 +96,8 @@ export function DetailsView({ navigation, route, howTos, deleted }: Props) {
 
   // The dialog is left up: it goes with the screen.
   const deleteHowTo = () => {
+    // The dialog stays up while the screen goes: a second YES would pop Home too.
+    if (deleting.current) return;
     deleting.current = true;
     setBeingDeleted(howTo);
     deleteWithUndo({ howTos, deleted, keptThisRun }, id);
