@@ -98,6 +98,13 @@ describe('the move from AsyncStorage', () => {
 
   it.each<[string, () => void]>([
     [
+      "SQLite's full disk as the first start makes the database's table",
+      () => {
+        const db = fakeSqlite.raw(FILE)!;
+        db.exec('PRAGMA max_page_count = 1');
+      },
+    ],
+    [
       "SQLite's full disk while copying",
       () => {
         const db = fakeSqlite.raw(FILE)!;
@@ -125,6 +132,8 @@ describe('the move from AsyncStorage', () => {
         fill();
         return db;
       }, AsyncStorage);
+      const unavailable = jest.fn();
+      storage.onUnavailable?.(unavailable);
 
       const failed = await storage.getItem('skipWelcome').then(
         () => null,
@@ -136,6 +145,7 @@ describe('the move from AsyncStorage', () => {
       fakeSqlite.raw(FILE)!.exec('PRAGMA max_page_count = 1073741823');
       expect(await all(storage)).toEqual(earlier);
       expect(await older()).toEqual({});
+      expect(unavailable).not.toHaveBeenCalled();
     },
   );
 });

@@ -1,3 +1,4 @@
+import { isStorageFull } from './isStorageFull';
 import type { Changes, KeyValueStorage } from './KeyValueStorage';
 import { moveFromAsyncStorage, type OlderStorage } from './moveFromAsyncStorage';
 import { chunks, type Connection, inTransaction, insertEntries, MOST_VALUES } from './sqliteWrites';
@@ -70,7 +71,7 @@ async function readEntries(db: Connection, prefix: string): Promise<[string, str
  * connection `open` makes at start. Every call waits for the ones before it, so a transaction has
  * the connection to itself. The entries of the older storage are moved over before the first
  * call is answered. A database that cannot be opened is left as it is: entries then live in memory
- * for the session, and the app says so.
+ * for the session, and the app says so. A full disk is not that: its calls fail until there is room.
  */
 export function sqliteStorage(
   open: () => Promise<Connection>,
@@ -79,23 +80,33 @@ export function sqliteStorage(
   const memory = new Map<string, string>();
   let unavailable = false;
   const unavailableListeners = new Set<() => void>();
-  const database: Promise<Connection | null> = open()
-    .then(async (db) => {
+  const giveUp = (error: unknown): null => {
+    console.warn('The database cannot be used: nothing will be kept on this device.', error);
+    unavailable = true;
+    unavailableListeners.forEach((listener) => listener());
+    return null;
+  };
+  const connection: Promise<Connection | null> = open().catch(giveUp);
+  // Tried again by the next call when the disk is full (a first start makes the file and its
+  // table): the stores keep trying and say the storage is full, instead of keeping nothing.
+  let setUp: Promise<Connection | null> | null = null;
+  const ready = async (db: Connection): Promise<Connection | null> => {
+    try {
       await db.execAsync(SETUP);
       return db;
-    })
-    .catch((error: unknown) => {
-      console.warn('The database cannot be used: nothing will be kept on this device.', error);
-      unavailable = true;
-      unavailableListeners.forEach((listener) => listener());
-      return null;
-    });
+    } catch (error) {
+      if (!isStorageFull(error)) return giveUp(error);
+      setUp = null;
+      throw error;
+    }
+  };
   let moved: Promise<void> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
 
   function serial<T>(task: (db: Connection) => Promise<T>, inMemory: () => T): Promise<T> {
     const result = tail.then(async () => {
-      const db = await database;
+      const opened = await connection;
+      const db = opened && (await (setUp ??= ready(opened)));
       if (!db) return inMemory();
       // Tried again by the next call when it fails (a full disk): until it is done, nothing is
       // read or written, and the stores keep trying.
