@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
+import { StorageHealth } from '../stores/StorageHealth';
 import { fakeSqlite } from '../test/fakeExpoSqlite';
 import { settle } from '../test/fakeStorage';
 import { aHowTo, aStep, collectionEntries, envelope, openStore } from '../test/fixtures';
@@ -82,6 +83,40 @@ describe('the stores over the phone storage', () => {
       }
       expect(lostAfter).toEqual([]);
       expect(last).toEqual({ saved: true, draftEmpty: true });
+      jest.restoreAllMocks();
+    },
+  );
+
+  it.each<[string, number]>([
+    ['a first start, which makes the database', 0],
+    ['a save', 2],
+  ])(
+    "say the storage is full while SQLite's disk is, at %s, and no longer once it has room",
+    async (_case, pagesWhenFull) => {
+      jest.useFakeTimers();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const cap = (pages: number) => fakeSqlite.raw(FILE)!.exec(`PRAGMA max_page_count = ${pages}`);
+      if (pagesWhenFull > 0) {
+        await start().multiWrite({ set: collectionEntries([aHowTo({ id: 'a' })]), remove: [] });
+      }
+      const health = new StorageHealth();
+      const storage = sqliteStorage(async () => {
+        const db = await fakeSqlite.openDatabaseAsync(FILE);
+        cap(Math.max(pagesWhenFull, 1));
+        return db;
+      }, AsyncStorage);
+      storage.onUnavailable?.(health.reportUnavailable);
+      const howTos = new HowTosContainer({ storage, health });
+      howTos.createHowTo({ id: null, title: 'Big', steps: [aStep({ label: 'x'.repeat(20_000) })] });
+      await writesDone();
+      expect(health.state.problem).toBe('full');
+
+      cap(1_073_741_823);
+      await writesDone();
+      expect(health.state.problem).toBeNull();
+      fakeSqlite.crash(FILE);
+      const again = await openStore(HowTosContainer, start());
+      expect(again.state.data.map((h) => h.title)).toContain('Big');
       jest.restoreAllMocks();
     },
   );
