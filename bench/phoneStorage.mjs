@@ -28,7 +28,7 @@ const INLINE_LIMIT = 1024;
 const FILE = 'notebook.db';
 const START_KEYS = ['skipWelcome', 'howtos.order', 'howtos', 'howtos.query'];
 
-/** At 10,000 how-tos; the characters per save must not grow with the collection. */
+/** At 10,000 how-tos; the characters and page bytes per save must not grow with the collection. */
 export const PHONE_STORAGE_TARGETS = { phoneRestoreMs: 200 };
 
 /** The app's storage modules as CommonJS, compiled into a folder of their own. */
@@ -75,6 +75,17 @@ function iosManifestBytes(entries) {
   return utf8(JSON.stringify(manifest));
 }
 
+/** The bytes of the database pages that differ between two images of its file: what a save writes. */
+function changedPageBytes(before, after) {
+  const pageSize = (after[16] << 8) | after[17];
+  let changed = 0;
+  for (let at = 0; at < after.length; at += pageSize) {
+    const page = after.subarray(at, at + pageSize);
+    if (!page.every((byte, i) => byte === before[at + i])) changed += 1;
+  }
+  return changed * pageSize;
+}
+
 export async function measurePhoneStorage({ sizes = [1000, 10000], runs = 5 } = {}) {
   const { out, sqliteStorage, sqlJsDatabases } = compileStorage();
   const files = sqlJsDatabases(initSqlJs());
@@ -101,6 +112,7 @@ export async function measurePhoneStorage({ sizes = [1000, 10000], runs = 5 } = 
       const restoreMs = [];
       const saveMs = [];
       const charsPerSave = [];
+      const bytesPerSave = [];
       for (let run = 0; run < runs; run += 1) {
         files.crash(FILE);
         t0 = performance.now();
@@ -122,15 +134,18 @@ export async function measurePhoneStorage({ sizes = [1000, 10000], runs = 5 } = 
           ['howtos.order', JSON.stringify({ version: 2, state: { sortedThrough: 0 } })],
         ];
         charsPerSave.push(set.reduce((sum, [key, value]) => sum + key.length + value.length, 0));
+        const before = files.content(FILE);
         t0 = performance.now();
         await storage.multiWrite({ set, remove: [] });
         saveMs.push(performance.now() - t0);
+        bytesPerSave.push(changedPageBytes(before, files.content(FILE)));
       }
       rows.push({
         howTos: n,
         phoneRestoreMs: round(median(restoreMs)),
         phoneSaveMs: round(median(saveMs)),
         phoneCharsPerSave: median(charsPerSave),
+        phoneBytesPerSave: median(bytesPerSave),
         asyncStorageIosBytesPerSave: iosManifestBytes(entries),
         phoneMoveMs: round(moveMs),
       });
@@ -147,6 +162,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(
     'Targets at 10,000 how-tos:',
     PHONE_STORAGE_TARGETS,
-    '(characters per save flat in N)',
+    '(characters and page bytes per save flat in N)',
   );
 }
