@@ -108,6 +108,29 @@ test.describe('sharing a how-to without the Web Share API', () => {
   });
 });
 
+for (const { size, viewport, deviceScaleFactor } of [
+  { size: 'a phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  { size: 'a phone at 200% zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+]) {
+  test.describe(`on ${size}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('every way to share stands whole in the window', async ({ app }) => {
+      await app.open();
+      await openBike(app);
+      await app.byRole('button', { name: 'Share' }).click();
+
+      for (const choice of ['Copy as text', 'Download file', 'Print']) {
+        const box = await app.byRole('button', { name: choice, exact: true }).boundingBox();
+        expect(box, choice).not.toBeNull();
+        expect(box!.x, choice).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width, choice).toBeLessThanOrEqual(viewport.width);
+      }
+      await app.screenshot(`share-choices-${viewport.width}`);
+    });
+  });
+}
+
 test('with the Web Share API, shares the text and the file where files may be shared', async ({
   app,
 }) => {

@@ -65,6 +65,8 @@ export function ShareControls({ howTo }: Props) {
 
 const useStyles = themedStyles((palette) => ({
   share: {
+    // Within the tool row's width, so that the ways wrap rather than run off the screen.
+    maxWidth: '100%',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
