@@ -11,8 +11,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
-// A how-to's id is part of the key of its entry, where a dot separates the copies set aside.
-const isHowToId = (value: unknown): value is string => isId(value) && !value.includes('.');
+// A how-to's id is part of the key of its entry, where a dot separates the copies set aside, and
+// which iOS's SQLite ends at a U+0000.
+const isHowToId = (value: unknown): value is string =>
+  isId(value) && !value.includes('.') && !value.includes('\u0000');
 
 function isPhotoRef(value: unknown): value is PhotoRef {
   return isObject(value) && typeof value.uri === 'string';

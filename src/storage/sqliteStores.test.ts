@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readHowTo } from '../models/readRecords';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { StorageHealth } from '../stores/StorageHealth';
@@ -120,6 +121,19 @@ describe('the stores over the phone storage', () => {
       jest.restoreAllMocks();
     },
   );
+
+  it("refuse a restored how-to whose id holds a U+0000, where iOS's SQLite cuts its key onto another's", async () => {
+    const bike = aHowTo({ id: 'bike', title: 'Fix a bike' });
+    const howTos = await openStore(HowTosContainer, start());
+    howTos.merge([bike]);
+    const crafted = { ...aHowTo({ id: 'bike\u0000', title: 'From a crafted file' }) };
+    howTos.merge([crafted].flatMap((record) => readHowTo(record)?.record ?? []));
+    await howTos.whenStored();
+
+    fakeSqlite.crash(FILE);
+    const again = await openStore(HowTosContainer, start());
+    expect(again.state.data.map((h) => h.title)).toEqual(['Fix a bike']);
+  });
 
   // SQLite without WebAssembly is slow: a few seconds alone, several times that beside the others.
   it('restore, save and delete in a collection of 10,000 how-tos of ten 200-character steps', async () => {

@@ -45,6 +45,10 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
     return false;
   };
 
+  // iOS binds text as a C string (expo-sqlite's `bindStatementParam`): it ends at a U+0000.
+  const bound = (params: SqlValue[]) =>
+    params.map((param) => (typeof param === 'string' ? param.split('\u0000')[0]! : param));
+
   function connection(name: string, db: Database): SqlJsConnection {
     const call = async <T>(fn: string, source: string, work: () => T): Promise<T> => {
       // A native call answers on a later turn.
@@ -60,7 +64,7 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
       return result;
     };
     const rows = <T>(source: string, params: SqlValue[]): T[] => {
-      const statement = db.prepare(source, params);
+      const statement = db.prepare(source, bound(params));
       const found: T[] = [];
       try {
         while (statement.step()) found.push(statement.getAsObject() as T);
@@ -74,7 +78,7 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
       execAsync: (source) => call('execAsync', source, () => void db.exec(source)),
       runAsync: (source, params) =>
         call('runAsync', source, () => {
-          db.run(source, params);
+          db.run(source, bound(params));
           return { changes: db.getRowsModified(), lastInsertRowId: 0 };
         }),
       getAllAsync: (source, params) => call('getAllAsync', source, () => rows(source, params)),
