@@ -16,6 +16,7 @@ const MISSING =
 const PACKAGE = '@sparticuz/chromium';
 const PROJECT = path.join(__dirname, '..');
 
+/** Whether this is a program that can run: a file hidden under /dev/null or unmarked is not. */
 function isExecutable(file) {
   try {
     fs.accessSync(file, fs.constants.X_OK);
@@ -139,4 +140,4 @@ if (require.main === module) {
   console.log(launch.executablePath);
 }
 
-module.exports = { chromiumLaunchOptions, findChromium, MISSING };
+module.exports = { chromiumLaunchOptions, findChromium, isExecutable, MISSING };

@@ -1,6 +1,9 @@
 /** A profile the flows run in: kept in a folder, or kept nowhere as in a private window. */
 export type Profile = 'persistent' | 'ephemeral';
 
+/** A point in a window's viewport, in CSS pixels. */
+export type Point = { x: number; y: number };
+
 /** One window of a browser, driven the way its engine's driver allows. */
 export type Window = {
   goto(url: string): Promise<void>;
@@ -12,6 +15,8 @@ export type Window = {
   click(selector: string): Promise<void>;
   /** Types into the element this CSS selector finds as a user would, key by key. */
   type(selector: string, text: string): Promise<void>;
+  /** Presses the pointer at this point of the window at once, whatever is drawn over it. */
+  pressAt(point: Point): Promise<void>;
 };
 
 /** A browser started over a profile of its own. */

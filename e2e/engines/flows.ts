@@ -206,6 +206,26 @@ export const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'a press right after a sheet or a dialog closes lands on what it faded over',
+    async run(context) {
+      const tab = await start(context);
+      await tab.click({ label: 'New how-to' });
+      await tab.fill({ label: 'Title' }, 'Fix a bike');
+      await tab.fill({ label: 'Step text' }, 'Pump the tyre');
+      const addStep = await tab.centerOf({ label: 'Add step' });
+      await tab.click({ label: 'Add photo' });
+      await tab.pressAsItCloses(addStep, () => tab.click({ text: 'Choose from library…' }));
+      await tab.see({ text: 'STEP 1' });
+      await tab.click({ label: 'Save how-to' });
+
+      await tab.click({ text: 'Fix a bike' });
+      const edit = await tab.centerOf({ label: 'Edit how-to' });
+      await tab.click({ label: 'Delete how-to' });
+      await tab.pressAsItCloses(edit, () => tab.click({ text: 'NO' }));
+      await expectValue(tab, 'Title', 'Fix a bike');
+    },
+  },
+  {
     name: 'a second window asks before it takes the editor over, and gets the work',
     async run(context) {
       const tab = await start(context);

@@ -1,13 +1,27 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser as Puppeteer, launch, type LaunchOptions, type Page } from 'puppeteer-core';
 
-import { chromiumLaunchOptions } from '../../scripts/find-chromium';
+import { chromiumLaunchOptions, isExecutable } from '../../scripts/find-chromium';
 import type { Browser, Engine, Window } from './engine';
 
 const VIEWPORT = { width: 390, height: 844 };
 const FIREFOX = ['/usr/bin/firefox-esr', '/usr/bin/firefox'];
+
+/** The Firefox that starts: Debian's /usr/bin/firefox is a script that runs firefox-esr. */
+function firefoxProgram(): string | undefined {
+  return FIREFOX.find((file) => {
+    if (!isExecutable(file)) return false;
+    try {
+      execFileSync(file, ['--version'], { stdio: 'ignore', timeout: 10_000 });
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 function windowOf(page: Page): Window {
   return {
@@ -17,22 +31,31 @@ function windowOf(page: Page): Window {
     evaluate: async <T>(expression: string) => (await page.evaluate(expression)) as T,
     click: (selector) => page.click(selector),
     type: (selector, text) => page.type(selector, text),
+    pressAt: ({ x, y }) => page.mouse.click(x, y),
   };
 }
 
 async function browserOf(browser: Puppeteer, profile: string): Promise<Browser> {
+  const opened: Page[] = [];
   const open = async () => {
     const page = await browser.newPage();
     await page.setViewport(VIEWPORT);
+    opened.push(page);
     return windowOf(page);
   };
   return {
     first: await open(),
     newWindow: open,
-    screenshots: async () =>
-      Promise.all(
-        (await browser.pages()).map(async (page) => Buffer.from(await page.screenshot())),
-      ),
+    async screenshots() {
+      // Only the windows the flow opened, each brought to the front: Chromium draws no frame for
+      // a tab behind another, and waits for one for ever.
+      const shots: Buffer[] = [];
+      for (const page of opened) {
+        await page.bringToFront();
+        shots.push(Buffer.from(await page.screenshot()));
+      }
+      return shots;
+    },
     close: async () => {
       await browser.close();
       fs.rmSync(profile, { recursive: true, force: true });
@@ -56,12 +79,9 @@ export const firefox: Engine = {
   name: 'Firefox',
   profiles: ['persistent'],
   missing: () =>
-    FIREFOX.some((file) => fs.existsSync(file))
-      ? null
-      : 'Firefox is not installed: `apt-get install firefox-esr` adds it.',
+    firefoxProgram() ? null : 'Firefox is not installed: `apt-get install firefox-esr` adds it.',
   offers: (choices) => choices.storageApi !== false,
-  launch: () =>
-    launchOver({ browser: 'firefox', executablePath: FIREFOX.find((file) => fs.existsSync(file)) }),
+  launch: () => launchOver({ browser: 'firefox', executablePath: firefoxProgram() }),
 };
 
 /** Chromium through the DevTools protocol, headless: the same flows as the other engines. */

@@ -1,4 +1,4 @@
-import type { Window } from './engine';
+import type { Point, Window } from './engine';
 
 /** What a flow looks for on the visible screen: an accessible label, a shown text or a placeholder. */
 export type Query = { label: string } | { text: string } | { placeholder: string };
@@ -11,7 +11,10 @@ type Op =
   | ['hookFiles', null]
   | ['giveFile', { name: string; type: string; base64: string }]
   | ['download', null]
-  | ['focused', null];
+  | ['focused', null]
+  | ['center', Query]
+  | ['watchPresses', null]
+  | ['layerAtLastPress', null];
 
 // Runs in the page, so it is whole in itself: it is sent as its source text. Native-stack keeps the
 // screens below the top one in the page, hidden, so only what is shown counts.
@@ -109,6 +112,25 @@ function pageTools(op: string, arg: any): unknown {
     }
     case 'download':
       return w.__flowDownloads.shift() ?? null;
+    case 'center': {
+      const box = found()[0]?.getBoundingClientRect();
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    }
+    case 'watchPresses': {
+      // Whether a sheet or dialog was still fading out when each press came: only such a press
+      // shows that a closing layer lets presses through.
+      w.__flowPresses = [];
+      if (w.__flowWatching) return true;
+      w.__flowWatching = true;
+      addEventListener(
+        'pointerdown',
+        () => w.__flowPresses.push(document.querySelector('[data-testid="dialog-dim"]') !== null),
+        { capture: true },
+      );
+      return true;
+    }
+    case 'layerAtLastPress':
+      return w.__flowPresses.at(-1) ?? null;
     case 'focused': {
       const active = document.activeElement;
       if (!active || active === document.body) return null;
@@ -225,6 +247,30 @@ export class Tab {
       () => this.run<number>('imageWidth', query),
       (width) => width > 0,
     );
+  }
+
+  /** The middle of what `query` finds, as a point to press later. */
+  centerOf(query: Query): Promise<Point> {
+    return this.until(
+      `${describe(query)} shown to press`,
+      () => this.run<Point | null>('center', query),
+      (point) => point !== null,
+    ) as Promise<Point>;
+  }
+
+  /**
+   * Runs `close`, which closes a sheet or dialog, and presses `point` at once, while the layer
+   * fades out over it. Fails when the layer was gone by then, as the press then shows nothing.
+   */
+  async pressAsItCloses(point: Point, close: () => Promise<void>): Promise<void> {
+    // A file chooser that the closing opens is held, as the drivers would cancel it.
+    await this.run('hookFiles', null);
+    await this.run('watchPresses', null);
+    await close();
+    await this.window.pressAt(point);
+    if ((await this.run<boolean | null>('layerAtLastPress', null)) !== true) {
+      throw new Error('The press came after the layer had faded out: it shows nothing');
+    }
   }
 
   /** Presses `trigger`, which opens a file chooser, and hands it this file. */

@@ -8,6 +8,8 @@ import type { Browser } from './engine';
 import { ENGINES } from './engines';
 import { FLOWS } from './flows';
 
+const SHOTS_MS = 10_000;
+
 const PROFILES = {
   persistent: 'a profile kept on disk',
   ephemeral: "a profile kept nowhere, as in Safari's private windows",
@@ -48,7 +50,11 @@ for (const engine of ENGINES) {
             expect(refused, 'what the content policy refused').toEqual([]);
           } catch (error) {
             for (const [b, browser] of browsers.entries()) {
-              const shots = await browser.screenshots().catch(() => []);
+              // A window that draws nothing must not hold back the flow's own error.
+              const shots = await Promise.race([
+                browser.screenshots().catch(() => []),
+                new Promise<Buffer[]>((resolve) => setTimeout(() => resolve([]), SHOTS_MS)),
+              ]);
               for (const [w, body] of shots.entries()) {
                 const file = test.info().outputPath(`browser-${b + 1}-window-${w + 1}.png`);
                 fs.writeFileSync(file, body);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isExecutable } from '../../scripts/find-chromium';
 import type { Browser, Choices, Engine, Profile, Window } from './engine';
 
 const DRIVER = 'WebKitWebDriver';
@@ -31,7 +32,7 @@ class WebDriverError extends Error {
 const onPath = (name: string) =>
   (process.env.PATH ?? '')
     .split(path.delimiter)
-    .some((dir: string) => fs.existsSync(path.join(dir, name)));
+    .some((dir: string) => isExecutable(path.join(dir, name)));
 
 function browserReady(): boolean {
   try {
@@ -170,6 +171,28 @@ async function session(profile: Profile, choices: Choices): Promise<Browser> {
           async () =>
             void (await on('POST', `/element/${await element(selector)}/value`, { text })),
         ),
+      // Not retried: a press that a layer over the point takes is the fault it is for.
+      pressAt: async ({ x, y }) =>
+        void (await on('POST', '/actions', {
+          actions: [
+            {
+              type: 'pointer',
+              id: 'mouse',
+              parameters: { pointerType: 'mouse' },
+              actions: [
+                {
+                  type: 'pointerMove',
+                  duration: 0,
+                  origin: 'viewport',
+                  x: Math.round(x),
+                  y: Math.round(y),
+                },
+                { type: 'pointerDown', button: 0 },
+                { type: 'pointerUp', button: 0 },
+              ],
+            },
+          ],
+        })),
     };
   };
 
@@ -203,14 +226,14 @@ export const webkit: Engine = {
   name: 'WebKit',
   profiles: ['persistent', 'ephemeral'],
   missing() {
-    if (!onPath(DRIVER))
-      return 'WebKit is not installed: `apt-get install webkit2gtk-driver` adds it.';
-    if (!onPath('xvfb-run'))
-      return 'WebKit needs a virtual display: `apt-get install xvfb` adds it.';
-    if (!browserReady()) {
-      return "WebKit needs its test browser's libraries: `apt-get install python3-gi gir1.2-webkit2-4.1` adds them.";
-    }
-    return null;
+    // Everything it lacks in one line, so that one install makes it run.
+    const packages = [
+      ...(onPath(DRIVER) ? [] : ['webkit2gtk-driver']),
+      ...(onPath('xvfb-run') ? [] : ['xvfb']),
+      ...(browserReady() ? [] : ['python3-gi', 'gir1.2-webkit2-4.1']),
+    ];
+    if (packages.length === 0) return null;
+    return `WebKit is not installed: \`apt-get install ${packages.join(' ')}\` adds it.`;
   },
   offers: () => true,
   launch: session,
