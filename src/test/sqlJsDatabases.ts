@@ -2,13 +2,6 @@ import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 import type { Connection } from '../storage/sqliteWrites';
 
-/** A database of `sqlJsDatabases`, as expo-sqlite's `openDatabaseAsync` answers it. */
-export type SqlJsConnection = Connection & {
-  databasePath: string;
-  getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
-  closeAsync(): Promise<void>;
-};
-
 /**
  * Database files kept in memory, opened with expo-sqlite's async API over a real SQLite (sql.js).
  * Errors read as expo-sqlite's do on the phone; a "crash" is a new start over a file's content as
@@ -49,7 +42,7 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
   const bound = (params: SqlValue[]) =>
     params.map((param) => (typeof param === 'string' ? param.split('\u0000')[0]! : param));
 
-  function connection(name: string, db: Database): SqlJsConnection {
+  function connection(db: Database): Connection {
     const call = async <T>(fn: string, source: string, work: () => T): Promise<T> => {
       // A native call answers on a later turn.
       await Promise.resolve();
@@ -74,7 +67,6 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
       return found;
     };
     return {
-      databasePath: `file:///data/SQLite/${name}`,
       execAsync: (source) => call('execAsync', source, () => void db.exec(source)),
       runAsync: (source, params) =>
         call('runAsync', source, () => {
@@ -82,20 +74,13 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
           return { changes: db.getRowsModified(), lastInsertRowId: 0 };
         }),
       getAllAsync: (source, params) => call('getAllAsync', source, () => rows(source, params)),
-      getFirstAsync: (source, params) =>
-        call('getFirstAsync', source, () => rows<never>(source, params)[0] ?? null),
       isInTransactionAsync: () => call('isInTransactionAsync', '', () => inTransaction(db)),
-      closeAsync: async () => {
-        files.set(name, db.export());
-        live.delete(name);
-        db.close();
-      },
     };
   }
 
   return {
     state,
-    async openDatabaseAsync(name: string): Promise<SqlJsConnection> {
+    async openDatabaseAsync(name: string): Promise<Connection> {
       const SQL = await engine;
       state.opens += 1;
       const failure = state.openFailure;
@@ -105,7 +90,7 @@ export function sqlJsDatabases(engine: Promise<SqlJsStatic>) {
         db = new SQL.Database(files.get(name) ?? null);
         live.set(name, db);
       }
-      return connection(name, db);
+      return connection(db);
     },
     async deleteDatabaseAsync(name: string): Promise<void> {
       state.deleted.push(name);
