@@ -68,6 +68,28 @@ async function expectValue(tab: Tab, label: string, expected: string): Promise<v
   );
 }
 
+// Runs `body` over the kept photos' object store in the page; answers what it resolves.
+const inPhotoStore = (body: string) => `new Promise((resolve, reject) => {
+  const open = indexedDB.open('howto-notebook-photos');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const store = db.transaction('photos', 'readwrite').objectStore('photos');
+    store.transaction.onerror = () => reject(store.transaction.error);
+    const done = (value) => { db.close(); resolve(value); };
+    ${body}
+  };
+})`;
+// As a version before bytes kept it.
+const KEEP_AS_BLOB = `store.getAllKeys().onsuccess = ({ target: { result: [name] } }) => {
+  store.get(name).onsuccess = ({ target: { result: photo } }) => {
+    store.put(new Blob([photo.bytes], { type: photo.type }), name);
+    store.transaction.oncomplete = () => done(true);
+  };
+};`;
+const KEPT_AS = `store.getAll().onsuccess = ({ target: { result: [photo] } }) =>
+  done(photo instanceof Blob ? 'blob' : photo && photo.bytes instanceof ArrayBuffer ? 'bytes' : String(photo));`;
+
 /** The flows a user of any engine depends on, described once for every engine. */
 export const FLOWS: Flow[] = [
   {
@@ -169,6 +191,26 @@ export const FLOWS: Flow[] = [
       await tab.see({ text: 'Hey Ann,' });
       await tab.click({ text: 'Fix a bike' });
       await expectPhotoOfStep1(tab);
+    },
+  },
+  {
+    name: 'a photo an older version kept as a Blob shows, and is moved over to bytes',
+    // Only a profile kept on disk can hold one: a private Safari window never stored a Blob.
+    profiles: ['persistent'],
+    async run(context) {
+      const tab = await start(context);
+      await write(tab, 'Fix a bike', 'Loosen the nut', true);
+      await tab.window.evaluate(inPhotoStore(KEEP_AS_BLOB));
+      const kept = await tab.window.evaluate<string>(inPhotoStore(KEPT_AS));
+      if (kept !== 'blob') throw new Error(`The photo was not set back to a Blob: ${kept}`);
+      await tab.window.reload();
+      await tab.click({ text: 'Fix a bike' });
+      await expectPhotoOfStep1(tab);
+      await tab.until(
+        'the photo kept as bytes again',
+        () => tab.window.evaluate<string>(inPhotoStore(KEPT_AS)),
+        (kept) => kept === 'bytes',
+      );
     },
   },
   {
