@@ -54,7 +54,7 @@ const envelope = (state) => JSON.stringify({ version: 1, state });
 
 // Counts the characters the app hands to IndexedDB, and times a keystroke to the paint after it.
 function instrument() {
-  window.__bench = { written: 0, samples: [] };
+  window.__bench = { written: 0, samples: [], fromEvent: [], longTasks: [] };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     if (typeof value === 'string') window.__bench.written += value.length;
@@ -62,14 +62,23 @@ function instrument() {
   };
   window.addEventListener(
     'keydown',
-    () => {
+    (event) => {
       const t0 = performance.now();
       requestAnimationFrame(() =>
-        setTimeout(() => window.__bench.samples.push(performance.now() - t0)),
+        setTimeout(() => {
+          const now = performance.now();
+          window.__bench.samples.push(now - t0);
+          // From the key's own event too: a wait before its handler could run counts there.
+          window.__bench.fromEvent.push(now - event.timeStamp);
+        }),
       );
     },
     true,
   );
+  // Tasks of 50 ms and more: a key pressed during one waits for its end.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
 }
 
 async function seed(page, origin, entries) {
@@ -101,6 +110,38 @@ const percentile = (xs, p) => {
 };
 
 const QUERY = 'the bike c';
+// The app searches the steps once typing has rested this long (STEP_SEARCH_PAUSE_MS).
+const STEP_SEARCH_PAUSE_MS = 250;
+
+/**
+ * A user pausing mid-search sets the steps being searched; the key pressed just then waits for
+ * that search. The first pause of a run folds every step for the first time; the second finds
+ * them folded. Answers for each pause the key's time from its event to the next paint, and the
+ * longest task from the first letter typed to the search's end (0 when none took 50 ms).
+ */
+async function keysWhileStepsAreSearched(page, input) {
+  const times = [];
+  const longest = [];
+  for (const [words, key] of [
+    ['the bike', ' '],
+    ['chain', ' '],
+  ]) {
+    await input.fill('');
+    await page.waitForTimeout(400);
+    await page.evaluate(() => (window.__bench.longTasks = []));
+    await input.pressSequentially(words);
+    await page.waitForTimeout(STEP_SEARCH_PAUSE_MS + 5);
+    const before = await page.evaluate(() => window.__bench.fromEvent.length);
+    await input.press(key);
+    await page.waitForFunction((n) => window.__bench.fromEvent.length > n, before);
+    times.push(await page.evaluate(() => window.__bench.fromEvent.at(-1)));
+    await page.waitForTimeout(STEP_SEARCH_PAUSE_MS + 400);
+    longest.push(await page.evaluate(() => Math.max(0, ...window.__bench.longTasks)));
+  }
+  await input.fill('');
+  await page.waitForTimeout(400);
+  return { times, longest };
+}
 
 async function typeQuery(page, input) {
   // Type, then take the text back out a key at a time: both directions filter the list.
@@ -140,6 +181,10 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     charsPerSave: [],
     bytesPerSearchKey: [],
     bytesPerTitleKey: [],
+    keyWhileStepsFirstMs: [],
+    keyWhileStepsLaterMs: [],
+    longestTaskStepsFirstMs: [],
+    longestTaskStepsLaterMs: [],
     heapMB: [],
   };
   for (let run = 0; run < runs; run++) {
@@ -166,6 +211,11 @@ async function measureApp(browser, origin, howTos, runs = RUNS) {
     result.flingUpBlankMs.push(fling.flingUpBlankMs);
 
     await search.click();
+    const whileSteps = await keysWhileStepsAreSearched(page, search);
+    result.keyWhileStepsFirstMs.push(whileSteps.times[0]);
+    result.keyWhileStepsLaterMs.push(whileSteps.times[1]);
+    result.longestTaskStepsFirstMs.push(whileSteps.longest[0]);
+    result.longestTaskStepsLaterMs.push(whileSteps.longest[1]);
     const writtenBefore = await page.evaluate(() => window.__bench.written);
     const { samples, kinds } = await typeQuery(page, search);
     await page.waitForTimeout(300);
