@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { messages } from '../backup/BackupError';
+import { openBackup, restoreBackup } from '../backup/restoreBackup';
+import { writeBackup } from '../backup/writeBackup';
 import { readHowTo } from '../models/readRecords';
+import { KeptThisRun } from '../photos/keptThisRun';
 import { DraftContainer } from '../stores/DraftContainer';
 import { HowTosContainer } from '../stores/HowTosContainer';
 import { StorageHealth } from '../stores/StorageHealth';
+import { UiContainer } from '../stores/UiContainer';
 import { fakeSqlite } from '../test/fakeExpoSqlite';
 import { settle } from '../test/fakeStorage';
 import { aHowTo, aStep, collectionEntries, envelope, openStore } from '../test/fixtures';
+import { memorySink, memorySource } from '../test/memoryFiles';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { sqliteStorage } from './sqliteStorage';
 
@@ -121,6 +127,54 @@ describe('the stores over the phone storage', () => {
       jest.restoreAllMocks();
     },
   );
+
+  it('say a restore that fills the disk did so, and keep the notebook as it was', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const noPhotos = {
+      nameOf: () => null,
+      read: async () => null,
+      restore: async () => {},
+      refOf: (file: string) => ({ uri: file }),
+    };
+    const progress = { onPhoto: () => {}, isCancelled: () => false };
+    const sink = memorySink();
+    const theirs = Array.from({ length: 20 }, (_, i) =>
+      aHowTo({ id: `theirs${i}`, steps: [aStep({ label: 'y'.repeat(20_000) })] }),
+    );
+    await writeBackup(
+      { howTos: theirs, draft: null, userName: 'Ann', setAside: [] },
+      { photos: noPhotos, sink, now: new Date(), appVersion: '1.0.0', progress },
+    );
+    const storage = start();
+    const notebook = {
+      howTos: await openStore(HowTosContainer, storage),
+      ui: await openStore(UiContainer, storage),
+      draft: await openStore(DraftContainer, storage),
+    };
+    notebook.howTos.merge([aHowTo({ id: 'mine', title: 'Mine' })]);
+    await notebook.howTos.whenStored();
+    const db = fakeSqlite.raw(FILE)!;
+    const [[pages]] = db.exec('PRAGMA page_count')[0]!.values as [[number]];
+    db.exec(`PRAGMA max_page_count = ${pages + 20}`);
+
+    const restore = restoreBackup(
+      await openBackup(memorySource(sink.bytes())),
+      {
+        ...notebook,
+        photos: noPhotos,
+        freeSpace: async () => null,
+        keptThisRun: new KeptThisRun(),
+      },
+      progress,
+    );
+    await expect(restore).rejects.toThrow(messages.full);
+
+    expect(notebook.howTos.state.data.map((h) => h.title)).toEqual(['Mine']);
+    fakeSqlite.crash(FILE);
+    const again = await openStore(HowTosContainer, start());
+    expect(again.state.data.map((h) => h.title)).toEqual(['Mine']);
+    jest.restoreAllMocks();
+  });
 
   it("refuse a restored how-to whose id holds a U+0000, where iOS's SQLite cuts its key onto another's", async () => {
     const bike = aHowTo({ id: 'bike', title: 'Fix a bike' });
