@@ -1,38 +1,125 @@
-import { bike } from './howTos';
-import { bluePng, openNewHowTo } from './editor';
-import { cardName, envelope, expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
-// A pointer press at once, where a locator's click would wait for whatever covers its target.
-const pressAt = async (
-  page: import('@playwright/test').Page,
-  box: { x: number; y: number; width: number; height: number } | null,
-) => {
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+import { notebookJson, zip } from './backupFiles';
+import { bluePng, openNewHowTo } from './editor';
+import { type App, cardName, envelope, expect, test } from './fixtures';
+import { bike, bread } from './howTos';
+import { middle, touchOf } from './touch';
+
+type Layer = {
+  name: string;
+  /** Opens the screen the layer stands on; answers what lies under it. */
+  under(app: App): Promise<Locator>;
+  open(app: App): Promise<void>;
+  /** Closes it the way a user would, which starts its fade. */
+  close(app: App): Promise<void>;
+  /** What the press under it did. */
+  pressed(app: App): Promise<void>;
 };
 
-test('a press right after a photo is chosen lands on "Add step" under the closing sheet', async ({
-  app,
-}) => {
-  await openNewHowTo(app);
-  await app.byLabel('Step text').fill('Pump the tyre');
-  const addStep = await app.byLabel('Add step', { exact: true }).boundingBox();
-  const chooser = app.page.waitForEvent('filechooser');
-  await app.byLabel('Add photo').click();
-  await app.byText('Choose from library…').click();
-  await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: bluePng });
-  await pressAt(app.page, addStep);
-  await expect(app.byText('STEP 1', { exact: true })).toBeVisible();
-  await expect(app.byText('Pump the tyre', { exact: true })).toBeVisible();
-});
+// Every sheet and dialog stands on one shell: one of each kind, each closed in its own way.
+const LAYERS: Layer[] = [
+  {
+    name: 'the photo sheet, after a photo is chosen',
+    async under(app) {
+      await openNewHowTo(app);
+      await app.byLabel('Step text').fill('Pump the tyre');
+      return app.byLabel('Add step', { exact: true });
+    },
+    open: (app) => app.byLabel('Add photo').click(),
+    async close(app) {
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.byText('Choose from library…').click();
+      await (await chooser).setFiles({ name: 'blue.png', mimeType: 'image/png', buffer: bluePng });
+    },
+    async pressed(app) {
+      await expect(app.byText('STEP 1', { exact: true })).toBeVisible();
+      await expect(app.byText('Pump the tyre', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the delete question, answered NO',
+    async under(app) {
+      await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike] }) });
+      await app.open();
+      await app.byRole('button', { name: cardName(bike.title) }).click();
+      return app.byLabel('Edit how-to');
+    },
+    open: (app) => app.byLabel('Delete how-to').click(),
+    close: (app) => app.byRole('button', { name: 'NO' }).click(),
+    pressed: (app) => expect(app.byLabel('Title')).toHaveValue(bike.title),
+  },
+  {
+    name: "the editor's question, dismissed with Escape",
+    async under(app) {
+      await app.seed({
+        skipWelcome: 'true',
+        howtos: envelope({ data: [bike, bread] }),
+        draft: envelope({ id: null, title: 'Plant tomatoes', steps: [] }),
+      });
+      await app.open();
+      await app.byRole('button', { name: cardName(bike.title) }).click();
+      return app.byLabel('Delete how-to');
+    },
+    open: (app) => app.byLabel('Edit how-to').click(),
+    close: (app) => app.page.keyboard.press('Escape'),
+    pressed: (app) =>
+      expect(app.page.getByRole('dialog')).toContainText('Are you sure you want to delete this?'),
+  },
+  {
+    name: 'the restore question, cancelled',
+    async under(app) {
+      await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike] }) });
+      await app.open();
+      await app.byLabel('Notebook').click();
+      return app.byLabel('Back up notebook');
+    },
+    async open(app) {
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.byLabel('Restore from backup').click();
+      const backup = zip({ 'notebook.json': notebookJson({ howTos: [bread] }) });
+      await (
+        await chooser
+      ).setFiles({ name: 'b.zip', mimeType: 'application/zip', buffer: backup });
+      await expect(app.page.getByRole('dialog')).toBeVisible();
+    },
+    close: (app) => app.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click(),
+    pressed: (app) => expect(app.byText('Backed up 1 how-to and 0 photos.')).toBeVisible(),
+  },
+];
 
-test('a press right after NO lands on "Edit how-to" under the closing dialog', async ({ app }) => {
-  await app.seed({ skipWelcome: 'true', howtos: envelope({ data: [bike] }) });
-  await app.open();
-  await app.byRole('button', { name: cardName(bike.title) }).click();
-  const edit = await app.byLabel('Edit how-to').boundingBox();
-  await app.byLabel('Delete how-to').click();
-  await app.byRole('button', { name: 'NO' }).click();
-  await pressAt(app.page, edit);
-  await expect(app.byLabel('Title')).toHaveValue(bike.title);
-});
+// Whether a sheet or dialog was still fading out when the last press came: only such a press
+// shows that a closing layer lets presses through.
+const watchPresses = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as { layerAtPress?: boolean[] };
+    w.layerAtPress = [];
+    addEventListener(
+      'pointerdown',
+      () => w.layerAtPress?.push(document.querySelector('[data-testid="dialog-dim"]') !== null),
+      { capture: true },
+    );
+  });
+const layerAtLastPress = (page: Page) =>
+  page.evaluate(() => (window as { layerAtPress?: boolean[] }).layerAtPress?.at(-1));
+
+for (const layer of LAYERS) {
+  for (const by of ['mouse', 'touch'] as const) {
+    test(`a ${by} press right after ${layer.name} lands on what lies under it`, async ({ app }) => {
+      const box = await (await layer.under(app)).boundingBox();
+      if (!box) throw new Error('nothing to press');
+      const at = middle(box);
+      const touch = by === 'touch' ? await touchOf(app.page) : null;
+      await layer.open(app);
+      await watchPresses(app.page);
+
+      await layer.close(app);
+      // At once, where a locator's click would wait for whatever covers its target.
+      if (touch) await touch.tap(at);
+      else await app.page.mouse.click(at.x, at.y);
+
+      expect(await layerAtLastPress(app.page), 'the layer still fading at the press').toBe(true);
+      await layer.pressed(app);
+    });
+  }
+}
