@@ -243,10 +243,11 @@ describe('the phone storage over SQLite', () => {
   it.each<[string, () => void]>([
     [
       'the database cannot be opened',
+      // As expo-sqlite's NativeDatabase constructor throws it on iOS when sqlite3_open fails.
       () =>
-        (fakeSqlite.state.openFailure = new Error(
-          "Calling the 'initAsync' function has failed\n→ Caused by: Error code 14: unable to open database file",
-        )),
+        (fakeSqlite.state.openFailure = Object.assign(new Error('Could not open database'), {
+          code: 'E_SQLITE_OPEN_DATABASE',
+        })),
     ],
     [
       'the file is not a database',
