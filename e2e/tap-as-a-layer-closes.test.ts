@@ -17,7 +17,7 @@ type Layer = {
   pressed(app: App): Promise<void>;
 };
 
-// Every sheet and dialog stands on one shell: one of each kind, each closed in its own way.
+// Every sheet and dialog of the app, each closed in its own way.
 const LAYERS: Layer[] = [
   {
     name: 'the photo sheet, after a photo is chosen',
@@ -85,6 +85,29 @@ const LAYERS: Layer[] = [
     },
     close: (app) => app.page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click(),
     pressed: (app) => expect(app.byText('Backed up 1 how-to and 0 photos.')).toBeVisible(),
+  },
+  {
+    name: "the offer of a backup's unfinished how-to, left",
+    async under(app) {
+      const mine = { id: null, title: 'Fix a bike', steps: [], baseDate: null };
+      await app.seed({ skipWelcome: 'true', draft: envelope(mine) });
+      await app.open();
+      await app.byLabel('Notebook').click();
+      return app.byLabel('Back', { exact: true });
+    },
+    async open(app) {
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.byLabel('Restore from backup').click();
+      const draft = { id: null, title: 'Half done', steps: [], stepText: '', stepPhoto: null };
+      const backup = zip({ 'notebook.json': notebookJson({ draft }) });
+      await (
+        await chooser
+      ).setFiles({ name: 'd.zip', mimeType: 'application/zip', buffer: backup });
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
+      await expect(app.page.getByRole('button', { name: 'Leave it' })).toBeVisible();
+    },
+    close: (app) => app.page.getByRole('button', { name: 'Leave it' }).click(),
+    pressed: (app) => expect(app.byLabel('New how-to')).toBeVisible(),
   },
 ];
 
