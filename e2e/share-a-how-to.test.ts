@@ -106,6 +106,22 @@ test.describe('sharing a how-to without the Web Share API', () => {
     await expect(app.byLabel('Open photo for step 2', { exact: true })).toBeVisible();
     await app.screenshot('details-printed');
   });
+
+  test('prints dark text on the paper from a page shown dark', async ({ app }) => {
+    const texts = [
+      app.byRole('heading', { name: bike.title }),
+      app.byText('MAR 5 2021 14:07'),
+      app.byText('Oil the chain'),
+      app.byText('Step 2'),
+    ];
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await expect(texts[0]!).not.toHaveCSS('color', 'rgb(0, 0, 0)');
+
+    // Browsers leave backgrounds off the paper: light text would be all but blank there.
+    await app.page.emulateMedia({ media: 'print', colorScheme: 'dark' });
+    for (const text of texts) await expect(text).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await app.screenshot('details-printed-dark');
+  });
 });
 
 for (const { size, viewport, deviceScaleFactor } of [

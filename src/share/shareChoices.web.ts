@@ -8,9 +8,12 @@ import { shareFileName } from './shareFileName';
 import type { ShareChoice, ShareChoices } from './shareChoicesType';
 
 // A printed how-to is its title, date, steps and photos: controls go, and the scrolling list
-// gives way to the whole page, so every step reaches the paper.
+// gives way to the whole page, so every step reaches the paper. The text is black whatever the
+// scheme: browsers leave backgrounds off the paper, where a dark scheme's light text would fade.
 addPageStyle(`@media print {
   [data-print="hide"] { display: none !important; }
+  html, body { background-color: #fff !important; }
+  #root * { color: #000 !important; background-color: transparent !important; }
   html, body, #root, #root * { height: auto !important; min-height: 0 !important; max-height: none !important; overflow: visible !important; flex-basis: auto !important; }
   #root * { position: static !important; }
   #root [data-print="photo"] div { position: relative !important; height: 9cm !important; background-size: contain !important; background-position: left center !important; }
