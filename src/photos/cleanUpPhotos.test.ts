@@ -25,6 +25,7 @@ function stores(
       restored,
       state: { data: howTos, query: '' },
       readAllEntries: () => storage.getEntries(''),
+      holdsUnreadable: async () => (await storage.holdsUnreadable?.()) ?? false,
     },
     draft: { restored, state: { id: null, title: 'Draft', steps: draft } },
   };
@@ -110,6 +111,13 @@ describe('cleanUpPhotos', () => {
 
   it('deletes nothing on a start whose collection came back empty while photos are kept', async () => {
     await expect(cleanUpPhotos(stores({ howTos: [] }), keptThisRun)).resolves.toEqual([]);
+    expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
+  });
+
+  it('deletes nothing while the storage holds an entry it could not read', async () => {
+    const held = stores({});
+    const unread = { ...held, howTos: { ...held.howTos, holdsUnreadable: async () => true } };
+    await expect(cleanUpPhotos(unread, keptThisRun)).resolves.toEqual([]);
     expect(fakeFiles.has(keptAt('orphan.jpg'))).toBe(true);
   });
 

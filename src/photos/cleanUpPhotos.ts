@@ -5,7 +5,7 @@ import { keptPhotos } from './keptPhotos';
 import type { KeptThisRun } from './keptThisRun';
 
 type Stores = {
-  howTos: Pick<HowTosContainer, 'restored' | 'state' | 'readAllEntries'>;
+  howTos: Pick<HowTosContainer, 'restored' | 'state' | 'readAllEntries' | 'holdsUnreadable'>;
   /** Absent until the editor first opens: the stored draft then is the whole draft. */
   draft?: { restored: Promise<void>; state: Pick<DraftState, 'steps'> };
 };
@@ -13,7 +13,8 @@ type Stores = {
 /**
  * Deletes the kept photos that nothing refers to: no how-to or draft in the stores, no text in the
  * storage (a write not yet done, a copy of an unreadable entry) and no photo kept during this run,
- * which the editor may hold unsaved. Waits for the stores to be restored; answers the names deleted.
+ * which the editor may hold unsaved; nothing while the storage holds an entry it cannot read. Waits
+ * for the stores to be restored; answers the names deleted.
  */
 export async function cleanUpPhotos(
   { howTos, draft }: Stores,
@@ -25,6 +26,8 @@ export async function cleanUpPhotos(
   // a storage that answered nothing. They wait for a start that finds the collection.
   if (kept.length === 0 || howTos.state.data.length === 0) return [];
   const texts = (await howTos.readAllEntries()).map(([, text]) => text);
+  // An entry that could not be read may name any of them.
+  if (await howTos.holdsUnreadable()) return [];
   const referenced = new Set(texts.flatMap(keptPhotos.namesIn));
   // Read after the storage: a photo may have moved from one store to the other meanwhile.
   const inMemory = [

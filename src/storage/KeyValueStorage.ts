@@ -36,6 +36,12 @@ export type KeyValueStorage = {
    */
   readAhead?(first: readonly string[]): Promise<void>;
   /**
+   * Whether the storage holds entries it has left out of its answers, unable to read them (a
+   * damaged entry, one too large for an older storage): what they refer to must be kept. Absent
+   * where every entry is answered.
+   */
+  holdsUnreadable?(): Promise<boolean>;
+  /**
    * Calls `listener` once it turns out that the device's storage can't be used at all, at once if
    * that is known already; entries are then kept in memory for the session. Answers the unsubscribe.
    */

@@ -41,6 +41,7 @@ describe('the move from AsyncStorage', () => {
     const storage = start();
     expect(await all(storage)).toEqual(earlier);
     expect(await older()).toEqual({});
+    expect(await storage.holdsUnreadable?.()).toBe(false);
 
     await storage.setItem('ui', 'later');
     fakeSqlite.crash(FILE);
@@ -92,8 +93,13 @@ describe('the move from AsyncStorage', () => {
       return realGet(keys);
     });
 
-    expect(await all(start())).toEqual(earlier);
+    const storage = start();
+    expect(await all(storage)).toEqual(earlier);
     expect(await AsyncStorage.getAllKeys()).toEqual(['howto.huge']);
+    // Its photos are kept: at this start and every later one.
+    expect(await storage.holdsUnreadable?.()).toBe(true);
+    fakeSqlite.crash(FILE);
+    expect(await start().holdsUnreadable?.()).toBe(true);
   });
 
   it.each<[string, () => void]>([

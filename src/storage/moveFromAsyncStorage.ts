@@ -31,12 +31,35 @@ export async function moveFromAsyncStorage(db: Connection, older: OlderStorage):
   await removeCopied(db, older);
 }
 
+/** Whether the move left entries in the older storage, too large for it to read. */
+export async function leftInOlderStorage(db: Connection): Promise<boolean> {
+  const rows = await db.getAllAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'left_in_older'",
+    [],
+  );
+  return rows.length > 0;
+}
+
 async function copy(db: Connection, older: OlderStorage): Promise<void> {
   const keys = await older.getAllKeys();
   const entries: [string, string][] = [];
   for (const run of chunks(keys, READ_AT_ONCE)) entries.push(...(await readAll(older, run)));
+  const copied = new Set(entries.map(([key]) => key));
+  const left = keys.filter((key) => !copied.has(key));
   await inTransaction(db, async () => {
     await db.execAsync('CREATE TABLE IF NOT EXISTS moved (key TEXT PRIMARY KEY NOT NULL)');
+    // Kept for good: what the entries left behind refer to (their photos) must be kept too.
+    if (left.length > 0) {
+      await db.execAsync(
+        'CREATE TABLE IF NOT EXISTS left_in_older (key TEXT PRIMARY KEY NOT NULL)',
+      );
+      for (const run of chunks(left, MOST_VALUES)) {
+        await db.runAsync(
+          `INSERT OR IGNORE INTO left_in_older (key) VALUES ${run.map(() => '(?)').join(', ')}`,
+          run,
+        );
+      }
+    }
     // Nothing is written before the move is done: an entry already there would be the newer.
     await insertEntries(db, entries, 'INSERT OR IGNORE');
     for (const run of chunks(entries, MOST_VALUES)) {

@@ -204,10 +204,12 @@ describe('the phone storage over SQLite', () => {
     fakeSqlite.put(FILE, file);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    const restored = new HowTosContainer({ storage: start() });
+    const afterDamage = start();
+    const restored = new HowTosContainer({ storage: afterDamage });
     await restored.restored;
 
     expect(restored.state.data.map((h) => h.id).sort()).toEqual(['a', 'c']);
+    expect(await afterDamage.holdsUnreadable?.()).toBe(true);
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('cannot be read are left as they are: howto.damaged'),
       expect.anything(),
@@ -271,6 +273,7 @@ describe('the phone storage over SQLite', () => {
       await storage.setItem('draft', 'typed');
       expect(await storage.getItem('draft')).toBe('typed');
       expect(health.state.problem).toBe('unavailable');
+      expect(await storage.holdsUnreadable?.()).toBe(true);
       expect(fakeSqlite.state).toMatchObject({ opens: 1, deleted: [] });
       expect(fakeSqlite.content(FILE)).toEqual(before);
       // The older storage is not moved anywhere, nor emptied.

@@ -1,6 +1,10 @@
 import { isStorageFull } from './isStorageFull';
 import type { Changes, KeyValueStorage } from './KeyValueStorage';
-import { moveFromAsyncStorage, type OlderStorage } from './moveFromAsyncStorage';
+import {
+  leftInOlderStorage,
+  moveFromAsyncStorage,
+  type OlderStorage,
+} from './moveFromAsyncStorage';
 import { chunks, type Connection, inTransaction, insertEntries, MOST_VALUES } from './sqliteWrites';
 
 const SETUP = `PRAGMA journal_mode = WAL;
@@ -29,7 +33,11 @@ type Row = { key: string; value: string };
  * their own (the key index holds them) and then each entry: the rest are answered, and the one
  * that can't be read is left in the database as it is. Fails when no entry can be read.
  */
-async function readEntries(db: Connection, prefix: string): Promise<[string, string][]> {
+async function readEntries(
+  db: Connection,
+  prefix: string,
+  leftOut: () => void,
+): Promise<[string, string][]> {
   const past = pastPrefix(prefix);
   const range = `key >= ?${past === null ? '' : ' AND key < ?'}`;
   const bounds = past === null ? [prefix] : [prefix, past];
@@ -58,6 +66,7 @@ async function readEntries(db: Connection, prefix: string): Promise<[string, str
       }
     }
     if (entries.length === 0) throw error;
+    leftOut();
     console.warn(
       `Entries that cannot be read are left as they are: ${unreadable.join(', ')}`,
       error,
@@ -101,6 +110,7 @@ export function sqliteStorage(
     }
   };
   let moved: Promise<void> | null = null;
+  let readPast = false;
   let tail: Promise<unknown> = Promise.resolve();
 
   function serial<T>(task: (db: Connection) => Promise<T>, inMemory: () => T): Promise<T> {
@@ -154,7 +164,10 @@ export function sqliteStorage(
       ),
     getEntries: (prefix) =>
       serial(
-        (db) => readEntries(db, prefix),
+        (db) =>
+          readEntries(db, prefix, () => {
+            readPast = true;
+          }),
         () => [...memory].filter(([key]) => key.startsWith(prefix)),
       ),
     setItem: async (key, value) => {
@@ -163,6 +176,12 @@ export function sqliteStorage(
     removeItem: async (key) => {
       await multiWrite({ set: [], remove: [key] });
     },
+    holdsUnreadable: () =>
+      serial(
+        async (db) => readPast || (await leftInOlderStorage(db)),
+        // The database itself is left unread.
+        () => true,
+      ),
     // One app process is the only writer, and its queue orders its writes: no stored entry can
     // be newer than a write, so the checks are not needed.
     multiWrite,

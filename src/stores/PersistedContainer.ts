@@ -93,6 +93,10 @@ export class PersistedContainer<S extends object> extends Container<S> {
    */
   readAllEntries = (): Promise<[string, string][]> => this.env.storage.getEntries('');
 
+  /** Whether the storage holds entries it could not read, and so left out of every answer. */
+  holdsUnreadable = async (): Promise<boolean> =>
+    (await this.env.storage.holdsUnreadable?.()) ?? false;
+
   whenStored = (): Promise<void> => {
     if (this.storedUpTo >= this.made) return Promise.resolve();
     return new Promise((resolve, reject) => {
