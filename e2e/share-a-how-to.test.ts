@@ -153,6 +153,13 @@ test('with the Web Share API, shares the text and the file where files may be sh
   await app.page.addInitScript(() => {
     const shared: { title?: string; text?: string; files?: string[] }[] = [];
     Object.assign(window, { __shared: shared });
+    // A browser lets a page share only just after a press: what is shared by the end of the
+    // press's own task.
+    document.addEventListener(
+      'click',
+      () => setTimeout(() => Object.assign(window, { __sharedByThen: shared.length })),
+      true,
+    );
     Object.assign(navigator, {
       canShare: (data: { files?: File[] }) => Boolean(data.files),
       share: async (data: { title?: string; text?: string; files?: File[] }) =>
@@ -167,4 +174,7 @@ test('with the Web Share API, shares the text and the file where files may be sh
   await expect
     .poll(() => app.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ title: bike.title, text: TEXT, files: [`${FILE_NAME} application/zip`] }]);
+  expect(
+    await app.page.evaluate(() => (window as unknown as { __sharedByThen: number }).__sharedByThen),
+  ).toBe(1);
 });

@@ -32,9 +32,9 @@ async function howToFile(howTo: HowTo): Promise<File> {
   return new File(parts, shareFileName(howTo.title), { type: 'application/zip' });
 }
 
-async function shareOut(howTo: HowTo): Promise<string | null> {
+async function shareOut(howTo: HowTo, made: Promise<File>): Promise<string | null> {
   const text = howToText(howTo);
-  const file = await howToFile(howTo);
+  const file = await made;
   const files = navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
   try {
     await navigator.share({ title: howTo.title, text, ...files });
@@ -55,7 +55,11 @@ export const shareChoices = ((howTo) => {
     },
   };
   if (typeof navigator.share === 'function') {
-    return [{ label: 'Share with an app', run: () => shareOut(howTo) }, print];
+    // Made as the ways are offered: a page may share only just after a press, too soon for a
+    // file whose photos are still being read and zipped then.
+    const made = howToFile(howTo);
+    made.catch(() => {});
+    return [{ label: 'Share with an app', run: () => shareOut(howTo, made) }, print];
   }
   return [
     {

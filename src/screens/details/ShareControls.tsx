@@ -18,7 +18,8 @@ export function ShareControls({ howTo }: Props) {
   const styles = useStyles();
   const [isOpen, setOpen] = useState(false);
   const [line, setLine] = useState<Line | null>(null);
-  const choices = useMemo(() => shareChoices(howTo), [howTo]);
+  // Made as the row opens: some ways start their work then.
+  const choices = useMemo(() => (isOpen ? shareChoices(howTo) : []), [isOpen, howTo]);
 
   const choose = (run: () => Promise<string | null>) => {
     setOpen(false);
