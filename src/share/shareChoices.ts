@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { shownTitle } from '../models/shownTitle';
 import { howToText } from './howToText';
 import { writeHowToFile } from './howToFile';
 import { sharedFileSink } from './sharedFileSink';
@@ -11,7 +12,7 @@ export const shareChoices = ((howTo) => [
   {
     label: 'Share as text',
     run: async () => {
-      await Share.share({ title: howTo.title, message: howToText(howTo) });
+      await Share.share({ title: shownTitle(howTo.title).text, message: howToText(howTo) });
       return null;
     },
   },

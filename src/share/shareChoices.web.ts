@@ -1,6 +1,7 @@
 import { backupFiles } from '../backup/backupFiles';
 import type { BackupSink } from '../backup/backupTypes';
 import type { HowTo } from '../models/HowTo';
+import { shownTitle } from '../models/shownTitle';
 import { addPageStyle } from '../shell/addPageStyle';
 import { howToText } from './howToText';
 import { writeHowToFile } from './howToFile';
@@ -37,7 +38,7 @@ async function shareOut(howTo: HowTo, made: Promise<File>): Promise<string | nul
   const file = await made;
   const files = navigator.canShare?.({ files: [file] }) ? { files: [file] } : {};
   try {
-    await navigator.share({ title: howTo.title, text, ...files });
+    await navigator.share({ title: shownTitle(howTo.title).text, text, ...files });
   } catch (error) {
     // The user closed the share sheet: nothing went wrong.
     if (error instanceof DOMException && error.name === 'AbortError') return null;

@@ -51,6 +51,15 @@ describe('ShareControls', () => {
     });
   });
 
+  it('names a how-to without a title as untitled to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await renderWithProviders(<ShareControls howTo={aHowTo({ title: '', steps: [aStep()] })} />);
+
+    await choose('Share as text');
+
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Untitled how-to' }));
+  });
+
   it('shares a file of the how-to and its photo, under a safe name, that opens as a backup', async () => {
     let shared: Uint8Array | undefined;
     shareAsync.mockImplementation(async (uri) => void (shared = fakeFiles.bytes(uri)));
