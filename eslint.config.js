@@ -4,9 +4,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const paperButton = {
   name: 'react-native-paper',
-  importNames: ['Button', 'IconButton'],
+  importNames: ['Button', 'IconButton', 'Snackbar'],
   message:
-    "Use src/components/Button or IconButton: they keep the app's letter case and the focus ring.",
+    "Use src/components/Button, IconButton or Snackbar: they keep the app's letter case, the focus ring and presses through a fading message.",
 };
 const screensMessage =
   'App logic lives under the screens (src/actions, src/stores); the shell takes the screens from src/screens alone.';
@@ -55,7 +55,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/components/Button.tsx', 'src/components/IconButton.tsx'],
+    files: [
+      'src/components/Button.tsx',
+      'src/components/IconButton.tsx',
+      'src/components/Snackbar.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

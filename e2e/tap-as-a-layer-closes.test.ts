@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { notebookJson, zip } from './backupFiles';
 import { bluePng, openNewHowTo } from './editor';
 import { type App, cardName, envelope, expect, test } from './fixtures';
-import { bike, bread } from './howTos';
+import { bike, bread, tyres } from './howTos';
 import { middle, touchOf } from './touch';
 
 type Layer = {
@@ -15,7 +15,11 @@ type Layer = {
   close(app: App): Promise<void>;
   /** What the press under it did. */
   pressed(app: App): Promise<void>;
+  /** What stands in the page while it fades, when not a dialog's dim. */
+  fading?: { selector: string; text: string };
 };
+
+const DIALOG_DIM = { selector: '[data-testid="dialog-dim"]', text: '' };
 
 // Every sheet and dialog of the app, each closed in its own way.
 const LAYERS: Layer[] = [
@@ -109,20 +113,36 @@ const LAYERS: Layer[] = [
     close: (app) => app.page.getByRole('button', { name: 'Leave it' }).click(),
     pressed: (app) => expect(app.byLabel('New how-to')).toBeVisible(),
   },
+  {
+    name: 'the offer to undo a delete, taken',
+    async under(app) {
+      const howTos = tyres(12);
+      const newest = howTos.at(-1)!;
+      await app.seed({ skipWelcome: 'true', howtos: envelope({ data: howTos }) });
+      await app.open();
+      await app.byRole('button', { name: cardName(newest.title) }).click();
+      await app.byLabel('Delete how-to').click();
+      await app.byRole('button', { name: 'YES' }).click();
+      // The message itself, beside its button, lies over the cards.
+      return app.byText(`Deleted “${newest.title}”`);
+    },
+    open: async () => {},
+    close: (app) => app.byRole('button', { name: 'Undo' }).click(),
+    pressed: (app) => expect(app.byLabel('Edit how-to')).toBeVisible(),
+    fading: { selector: '[aria-live="polite"]', text: 'Deleted' },
+  },
 ];
 
-// Whether a sheet or dialog was still fading out when the last press came: only such a press
+// Whether a sheet, dialog or message was still fading out when the last press came: only such a press
 // shows that a closing layer lets presses through.
-const watchPresses = (page: Page) =>
-  page.evaluate(() => {
+const watchPresses = (page: Page, fading: Layer['fading'] = DIALOG_DIM) =>
+  page.evaluate(({ selector, text }) => {
     const w = window as { layerAtPress?: boolean[] };
     w.layerAtPress = [];
-    addEventListener(
-      'pointerdown',
-      () => w.layerAtPress?.push(document.querySelector('[data-testid="dialog-dim"]') !== null),
-      { capture: true },
-    );
-  });
+    const there = () =>
+      [...document.querySelectorAll(selector)].some((node) => node.textContent?.includes(text));
+    addEventListener('pointerdown', () => w.layerAtPress?.push(there()), { capture: true });
+  }, fading);
 const layerAtLastPress = (page: Page) =>
   page.evaluate(() => (window as { layerAtPress?: boolean[] }).layerAtPress?.at(-1));
 
@@ -134,7 +154,7 @@ for (const layer of LAYERS) {
       const at = middle(box);
       const touch = by === 'touch' ? await touchOf(app.page) : null;
       await layer.open(app);
-      await watchPresses(app.page);
+      await watchPresses(app.page, layer.fading);
 
       await layer.close(app);
       // At once, where a locator's click would wait for whatever covers its target.

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Snackbar } from '../components/Snackbar';
 import { useAnnouncement } from '../components/useAnnouncement';
 import { usePhotoRun } from '../stores/StoreProvider';
 

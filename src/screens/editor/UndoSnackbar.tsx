@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '../../components/Snackbar';
 import { useStripTheme } from '../../theme/useStripTheme';
 
 /** Something just taken away, and how to bring it back. */

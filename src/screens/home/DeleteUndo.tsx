@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '../../components/Snackbar';
 import { useAnnouncement } from '../../components/useAnnouncement';
 import { shownTitle } from '../../models/shownTitle';
 import type { ScreenProps } from '../../shell/navigationTypes';

@@ -1,5 +1,4 @@
-import { Snackbar } from 'react-native-paper';
-
+import { Snackbar } from '../../components/Snackbar';
 import { useAnnouncement } from '../../components/useAnnouncement';
 import { shownTitle } from '../../models/shownTitle';
 import { FollowContainer } from '../../stores/FollowContainer';
