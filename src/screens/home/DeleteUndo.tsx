@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Snackbar } from '../../components/Snackbar';
@@ -19,8 +19,11 @@ type Props = {
 // Long enough to read the message, find the button and press it.
 const OFFERED_MS = 10_000;
 
-/** Says which how-to was just deleted, and offers for a while to bring it back. */
-export function DeleteUndo({ navigation, howTos }: Props) {
+/**
+ * Says which how-to was just deleted, and offers for a while to bring it back. Its own store drives
+ * it: a search keystroke re-rendering Home leaves it be.
+ */
+export const DeleteUndo = memo(function DeleteUndo({ navigation, howTos }: Props) {
   const deleted = useContainer(DeletedContainer);
   const { offer } = deleted.state;
   const message = offer ? `Deleted “${shownTitle(offer.title).text}”` : null;
@@ -62,7 +65,7 @@ export function DeleteUndo({ navigation, howTos }: Props) {
       {message ?? ''}
     </Snackbar>
   );
-}
+});
 
 /** Home's messages stand above its add button, which would cover their ends. */
 export const aboveFab = { marginBottom: 80 } as const;

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { Snackbar } from '../../components/Snackbar';
 import { useAnnouncement } from '../../components/useAnnouncement';
 import { shownTitle } from '../../models/shownTitle';
@@ -7,7 +9,7 @@ import { useStripTheme } from '../../theme/useStripTheme';
 import { aboveFab } from './DeleteUndo';
 
 /** Tells why Follow mode gave way to Home: its how-to was deleted in another window. */
-export function GoneNotice() {
+export const GoneNotice = memo(function GoneNotice() {
   const follow = useContainer(FollowContainer);
   const title = follow.state.gone;
   const message =
@@ -26,4 +28,4 @@ export function GoneNotice() {
       {message ?? ''}
     </Snackbar>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -14,12 +15,19 @@ type Props = {
 /** What the list shows when the search text matches no title. */
 export function NoMatch({ query, clearSearch, grow }: Props) {
   const styles = useStyles();
-  return (
-    <View style={[styles.container, grow && styles.grow]}>
-      <Text style={styles.text}>{searchResultLine(query, 0)}</Text>
+  // The kit's button is costly to render, and a keystroke changes only the line above it.
+  const clear = useMemo(
+    () => (
       <Button onPress={clearSearch} style={styles.button}>
         Clear search
       </Button>
+    ),
+    [clearSearch, styles],
+  );
+  return (
+    <View style={[styles.container, grow && styles.grow]}>
+      <Text style={styles.text}>{searchResultLine(query, 0)}</Text>
+      {clear}
     </View>
   );
 }
