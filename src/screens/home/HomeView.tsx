@@ -33,6 +33,11 @@ type IconProps = { size: number; color: string };
 
 const avatar = require('../../images/orange.png');
 
+// The kit's button plays a 200 ms appearing animation on every mount, from full size to full size,
+// a render each frame in the browser; it mounts anew where a search empties the list, under the keys
+// typed next.
+const still = { animation: { scale: 0 } };
+
 const notebookIcon = ({ size, color }: IconProps) => <Icon name="book" size={size} color={color} />;
 
 export function HomeView({ navigation, ui, howTos }: Props) {
@@ -112,7 +117,13 @@ export function HomeView({ navigation, ui, howTos }: Props) {
   // Over an empty list it follows the list's words: floating, it would cover them at a large size.
   const isEmpty = listed.length === 0;
   const addButton = (
-    <Fab icon="plus" inFlow={isEmpty} onPress={editor.openNew} accessibilityLabel="New how-to" />
+    <Fab
+      icon="plus"
+      inFlow={isEmpty}
+      onPress={editor.openNew}
+      accessibilityLabel="New how-to"
+      theme={still}
+    />
   );
 
   return (
