@@ -27,7 +27,7 @@ import { useGrowingField, useSubmitKeys } from './fieldKeys';
 import { NewStepBar } from './NewStepBar';
 import { StepEditorList } from './StepEditorList';
 import { TARGET_SIZE } from '../../components/targetSize';
-import { type Undo, UndoSnackbar } from './UndoSnackbar';
+import { type Undo, UndoSnackbar } from '../../components/UndoSnackbar';
 import { useEditorConflict } from './useEditorConflict';
 
 type Props = ScreenProps<'New'> & {

@@ -1,23 +1,18 @@
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Snackbar } from '../../components/Snackbar';
+import { UndoSnackbar } from '../../components/UndoSnackbar';
 import { useAnnouncement } from '../../components/useAnnouncement';
 import { shownTitle } from '../../models/shownTitle';
 import type { ScreenProps } from '../../shell/navigationTypes';
 import { type DeletedOffer, DeletedContainer } from '../../stores/DeletedContainer';
 import type { HowTosContainer } from '../../stores/HowTosContainer';
 import { useContainer } from '../../stores/StoreProvider';
-import { useStripTheme } from '../../theme/useStripTheme';
 import { focusOnHome } from './focusOnHome';
 
 type Props = {
   navigation: ScreenProps<'Home'>['navigation'];
   howTos: HowTosContainer;
 };
-
-// Long enough to read the message, find the button and press it.
-const OFFERED_MS = 10_000;
 
 /**
  * Says which how-to was just deleted, and offers for a while to bring it back. Its own store drives
@@ -28,7 +23,6 @@ export const DeleteUndo = memo(function DeleteUndo({ navigation, howTos }: Props
   const { offer } = deleted.state;
   const message = offer ? `Deleted “${shownTitle(offer.title).text}”` : null;
   useAnnouncement(message);
-  const theme = useStripTheme();
 
   // Back on Home after a delete, the focus goes where the deleted card was, not to the page's top.
   const focused = useRef<DeletedOffer | null>(null);
@@ -42,34 +36,20 @@ export const DeleteUndo = memo(function DeleteUndo({ navigation, howTos }: Props
       }),
     [navigation, deleted, howTos],
   );
-  const undo = () => {
+  const restore = () => {
     const id = deleted.state.offer?.id;
     deleted.undo();
     if (id !== undefined) focusOnHome(howTos.findById(id));
   };
 
   return (
-    <Snackbar
-      visible={offer !== null}
+    <UndoSnackbar
+      undo={message === null ? null : { message, restore }}
       onDismiss={deleted.endOffer}
       wrapperStyle={aboveFab}
-      duration={OFFERED_MS}
-      theme={theme}
-      action={{
-        label: 'Undo',
-        accessibilityLabel: 'Undo',
-        onPress: undo,
-        contentStyle: styles.target,
-      }}
-    >
-      {message ?? ''}
-    </Snackbar>
+    />
   );
 });
 
 /** Home's messages stand above its add button, which would cover their ends. */
 export const aboveFab = { marginBottom: 80 } as const;
-
-const styles = StyleSheet.create({
-  target: { minHeight: 44, minWidth: 44 },
-});

@@ -1,7 +1,8 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Snackbar } from '../../components/Snackbar';
-import { useStripTheme } from '../../theme/useStripTheme';
+import { useStripTheme } from '../theme/useStripTheme';
+import { Snackbar } from './Snackbar';
 
 /** Something just taken away, and how to bring it back. */
 export type Undo = { message: string; restore: () => void };
@@ -9,18 +10,20 @@ export type Undo = { message: string; restore: () => void };
 type Props = {
   undo: Undo | null;
   onDismiss: () => void;
+  wrapperStyle?: ComponentProps<typeof Snackbar>['wrapperStyle'];
 };
 
 // Long enough to read the message, find the button and press it.
 const OFFERED_MS = 10_000;
 
 /** Offers to bring back what was just taken away, for a while. */
-export function UndoSnackbar({ undo, onDismiss }: Props) {
+export function UndoSnackbar({ undo, onDismiss, wrapperStyle }: Props) {
   const theme = useStripTheme();
   return (
     <Snackbar
       visible={undo !== null}
       onDismiss={onDismiss}
+      wrapperStyle={wrapperStyle}
       duration={OFFERED_MS}
       theme={theme}
       action={{
